@@ -1,0 +1,47 @@
+// Deployment settings, read once from build-time variables (VITE_*). The defaults point at the
+// stand-in servers started by `npm start` and the tests, so a fresh checkout runs end to end.
+// A deployment sets the real addresses in its environment or in a .env file (see .env.example).
+
+const env: Record<string, string | undefined> =
+  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+/** Base address of the stand-in servers, used only for the defaults below. */
+const standin = setting('VITE_STANDIN_URL', 'http://127.0.0.1:8787');
+
+export const settings = {
+  /** Authentication server root, ends with "/". */
+  authBaseUrl: setting('VITE_AUTH_BASE_URL', `${standin}/auth/`),
+  /** Main API server root, ends with "/". */
+  mainBaseUrl: setting('VITE_MAIN_BASE_URL', `${standin}/main/`),
+  /** Group-firm API server root, ends with "/". */
+  wqlBaseUrl: setting('VITE_WQL_BASE_URL', `${standin}/wql/`),
+  /** App-update and sales server root, ends with "/". */
+  androidBaseUrl: setting('VITE_ANDROID_BASE_URL', `${standin}/android/`),
+  /** The version file of the self-update. */
+  versionFileUrl: setting('VITE_VERSION_FILE_URL', `${standin}/android/version.json`),
+  /** Reachability probe fetched before an online visit submit. */
+  probeUrl: setting('VITE_PROBE_URL', `${standin}/probe`),
+  /** Map tile server base; tiles are fetched from base + "/{z}/{x}/{y}.png". */
+  tileBaseUrl: setting('VITE_TILE_BASE_URL', `${standin}/tiles`),
+  /** User-Agent sent with tile requests, identifying the app by its application id. */
+  tileUserAgent: setting('VITE_TILE_USER_AGENT', 'id.co.fieldops.app'),
+  /** Reverse-geocoding endpoint used where the device has no geocoder of its own. */
+  geocoderUrl: setting('VITE_GEOCODER_URL', `${standin}/geocode/reverse`),
+  /** Options of the crash-reporting project; empty values leave crash reporting off. */
+  crashReporting: {
+    apiKey: setting('VITE_CRASH_API_KEY', ''),
+    appId: setting('VITE_CRASH_APP_ID', ''),
+    messagingSenderId: setting('VITE_CRASH_MESSAGING_SENDER_ID', ''),
+    projectId: setting('VITE_CRASH_PROJECT_ID', ''),
+    storageBucket: setting('VITE_CRASH_STORAGE_BUCKET', ''),
+    /** Endpoint that receives crash reports. */
+    endpoint: setting('VITE_CRASH_ENDPOINT', `${standin}/crash`),
+  },
+} as const;
+
+export type Settings = typeof settings;

@@ -1,0 +1,20 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  base: './',
+  build: {
+    target: 'es2022',
+    outDir: 'dist',
+    sourcemap: false,
+  },
+  worker: { format: 'es' },
+  test: {
+    environment: 'node',
+    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
+    setupFiles: ['./vitest.setup.ts'],
+    testTimeout: 20000,
+    pool: 'forks',
+  },
+});
