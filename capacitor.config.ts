@@ -1,0 +1,16 @@
+// Capacitor shell of the Android app. The web build in dist/ is copied into android/ by `cap sync android`.
+const config = {
+  appId: 'id.co.fieldops.app',
+  appName: 'Field Ops',
+  webDir: 'dist',
+  android: {
+    // The stand-in servers and some company servers speak plain HTTP.
+    allowMixedContent: true,
+  },
+  plugins: {
+    // Routes fetch/XHR through the native HTTP stack, so the servers need no CORS on the phone.
+    CapacitorHttp: { enabled: true },
+  },
+};
+
+export default config;

@@ -1,0 +1,20 @@
+import { capability } from '../registry';
+import { CapacitorAppInfo } from './capacitor';
+import { WebAppInfo } from './web';
+
+export interface AppInfoData {
+  name: string;
+  /** The installed version name, dotted decimal parts (e.g. 1.4.2). */
+  version: string;
+  packageName: string;
+}
+
+/** What the installed app is: its name, version name and application id. */
+export interface AppInfo {
+  get(): Promise<AppInfoData>;
+}
+
+export const appInfo = capability<AppInfo>({
+  web: () => new WebAppInfo(),
+  native: () => new CapacitorAppInfo(),
+});

@@ -1,0 +1,91 @@
+import { log } from '../../core/log';
+import type { Location, LocationPermission, Position, PositionOptions } from './location';
+
+/**
+ * Test hook: with `localStorage['fieldops.fakeMockedLocation'] = '1'` every browser fix reports
+ * `isMocked: true`, so end-to-end tests can exercise the refusal of mocked positions.
+ */
+export const FAKE_MOCKED_LOCATION_KEY = 'fieldops.fakeMockedLocation';
+
+function positionError(error: GeolocationPositionError): Error {
+  const reason =
+    error.code === error.PERMISSION_DENIED
+      ? 'Location permission denied'
+      : error.code === error.TIMEOUT
+        ? 'Location request timed out'
+        : 'Location unavailable';
+  return new Error(error.message ? `${reason}: ${error.message}` : reason);
+}
+
+function mockedFlag(): boolean {
+  try {
+    return globalThis.localStorage?.getItem(FAKE_MOCKED_LOCATION_KEY) === '1';
+  } catch {
+    return false;
+  }
+}
+
+/** The browser's geolocation. A permission the user blocked counts as denied for ever (only site settings lift it). */
+export class WebLocation implements Location {
+  async checkPermission(): Promise<LocationPermission> {
+    try {
+      const status = await navigator.permissions.query({ name: 'geolocation' });
+      if (status.state === 'granted') return 'granted';
+      if (status.state === 'denied') return 'deniedForever';
+      return 'denied';
+    } catch {
+      return 'denied';
+    }
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    // The browser asks the user when a position is first requested.
+    try {
+      await this.fix({ enableHighAccuracy: false, maximumAge: Infinity, timeout: Infinity });
+      return 'granted';
+    } catch {
+      return this.checkPermission();
+    }
+  }
+
+  async isServiceEnabled(): Promise<boolean> {
+    return typeof navigator !== 'undefined' && 'geolocation' in navigator;
+  }
+
+  async openAppSettings(): Promise<void> {
+    log.debug('Location: the browser has no app settings page to open');
+  }
+
+  async openLocationSettings(): Promise<void> {
+    log.debug('Location: the browser has no location settings page to open');
+  }
+
+  async getCurrentPosition(opts: PositionOptions): Promise<Position> {
+    const fix = await this.fix({
+      enableHighAccuracy: opts.highAccuracy,
+      maximumAge: 0,
+      timeout: opts.timeoutMs ?? Infinity,
+    });
+    const c = fix.coords;
+    return {
+      latitude: c.latitude,
+      longitude: c.longitude,
+      accuracy: c.accuracy,
+      altitude: c.altitude ?? 0,
+      speed: c.speed ?? 0,
+      heading: c.heading ?? 0,
+      timestamp: fix.timestamp,
+      isMocked: mockedFlag(),
+    };
+  }
+
+  private fix(options: globalThis.PositionOptions): Promise<GeolocationPosition> {
+    return new Promise((resolve, reject) => {
+      if (!('geolocation' in navigator)) {
+        reject(new Error('Location unavailable'));
+        return;
+      }
+      navigator.geolocation.getCurrentPosition(resolve, (e) => reject(positionError(e)), options);
+    });
+  }
+}
