@@ -1,0 +1,140 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { HttpClient } from '../../../core/http/http_client';
+import { startLocalServer, type LocalServer } from '../../../core/http/testing/local_server';
+import type { BaseOptions } from '../../../core/http/types';
+import { log } from '../../../core/log';
+import {
+  CustomException,
+  DEFAULT_ERROR_TEXT,
+  NotFoundException,
+  UnauthorizedException,
+} from '../../../models/errors/custom_exception';
+import type { Result } from '../../../models/result';
+import { restCall, textForm } from './rest_call';
+
+let server: LocalServer;
+let options: BaseOptions;
+let client: HttpClient;
+let logged: ReturnType<typeof log.capture>;
+
+beforeAll(async () => {
+  server = await startLocalServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.received.length = 0;
+  options = { baseUrl: server.url, contentType: 'application/json', headers: {}, connectTimeout: 2000, receiveTimeout: 2000 };
+  client = new HttpClient(options);
+  logged = log.capture();
+});
+afterEach(() => logged.stop());
+
+function failureOf<T>(r: Result<T>): CustomException {
+  expect(r.isFailure).toBe(true);
+  return r.failure as CustomException;
+}
+
+const entityCall = () =>
+  restCall(client, { method: 'POST', path: 'api/mobile/getEntity', body: {}, read: (d) => (d as { data: string[] }).data.map(String) });
+
+describe('the status and body table of the failure mapping', () => {
+  it.each([
+    ['401 with a text message', 401, { message: 'Token expired' }, UnauthorizedException, 'Token expired'],
+    ['401 with an empty body', 401, '', CustomException, DEFAULT_ERROR_TEXT],
+    ['401 with an HTML page', 401, '<html>401</html>', CustomException, DEFAULT_ERROR_TEXT],
+    ['403 with a message', 403, { message: 'No access' }, 'ForbiddenException', 'No access'],
+    ['404 without a message', 404, { error: 'x' }, NotFoundException, DEFAULT_ERROR_TEXT],
+    ['500 with a message', 500, { message: 'Server error' }, NotFoundException, 'Server error'],
+    ['500 with a list body', 500, [1, 2], CustomException, DEFAULT_ERROR_TEXT],
+    ['401 whose message is a number', 401, { message: 42 }, CustomException, DEFAULT_ERROR_TEXT],
+    ['422 with a null message', 422, { message: null }, CustomException, DEFAULT_ERROR_TEXT],
+    ['201 to a call that expects 200', 201, { message: 'Created' }, CustomException, 'Created'],
+    ['202 whose message is a number', 202, { message: 1 }, CustomException, DEFAULT_ERROR_TEXT],
+  ] as const)('%s', async (_name, status, body, cls, text) => {
+    server.reply(status, body);
+    const e = failureOf(await entityCall());
+    const expected = typeof cls === 'string' ? cls : new cls().name;
+    expect(e.name).toBe(expected);
+    expect(String(e)).toBe(text);
+  });
+
+  it('no reply at all (connection refused) gives the plain default text', async () => {
+    const gone = await startLocalServer();
+    await gone.close();
+    const r = await restCall(new HttpClient({ baseUrl: gone.url, headers: {} }), { method: 'GET', path: 'x', read: () => 1 });
+    expect(failureOf(r).equals(new CustomException(DEFAULT_ERROR_TEXT))).toBe(true);
+  });
+});
+
+describe('restCall', () => {
+  it('marks the shared options, logs request and reply, and reads a 200 reply', async () => {
+    server.reply(200, { data: ['A', 'B'] });
+    const r = await entityCall();
+    expect(r.fold(() => null, (v) => v)).toEqual(['A', 'B']);
+    expect(options.headers['requiresToken']).toBe(true);
+    expect(logged.lines).toEqual([
+      `Request to ${server.url}api/mobile/getEntity (POST) body: {}`,
+      `Response from ${server.url}api/mobile/getEntity (POST): {data: [A, B]}`,
+    ]);
+  });
+
+  it('turns an error of reading the reply into a failure with its text, and passes an own CustomException on', async () => {
+    server.reply(200, { nodata: true });
+    const e = failureOf(await entityCall());
+    expect(e.constructor).toBe(CustomException);
+    expect(e.message).toMatch(/^TypeError: /);
+
+    const own = new CustomException('Respons scan tidak sesuai bentuk');
+    const r = await restCall(client, { method: 'GET', path: 'x', read: () => { throw own; } });
+    expect(failureOf(r)).toBe(own);
+  });
+
+  it('the login variant: no marker, no reply line, three lines on a failed exchange, no password anywhere', async () => {
+    server.reply(401, { message: 'Username atau password salah' });
+    const r = await restCall(client, {
+      method: 'POST',
+      path: 'api/login',
+      body: { username: 'budi', password: 'rahasia-123' },
+      marker: false,
+      logBody: false,
+      logResponse: false,
+      logFailure: true,
+      read: (d) => d,
+    });
+    expect(String(failureOf(r))).toBe('Username atau password salah');
+    expect(options.headers['requiresToken']).toBeUndefined();
+    expect(logged.lines[0]).toBe(`Request to ${server.url}api/login (POST)`);
+    expect(logged.lines.slice(1)).toEqual([
+      'Status code: 401',
+      'Response data: {message: Username atau password salah}',
+      expect.stringContaining('401'),
+    ]);
+    expect(logged.lines.join('\n')).not.toContain('rahasia-123');
+
+    server.reply(200, { data: { access_token: 'tok-XYZ', user: {} } });
+    await restCall(client, { method: 'POST', path: 'api/login', body: { password: 'rahasia-123' }, marker: false, read: (d) => d });
+    expect(logged.lines.join('\n')).not.toMatch(/rahasia-123|tok-XYZ/);
+  });
+
+  it('takes own log lines and hands text replies to the reader unchanged', async () => {
+    server.reply(200, '{"data": {"qty": 5.0}}', { 'content-type': 'application/json' });
+    const r = await restCall(client, {
+      method: 'GET',
+      path: 'api/salesActivity/info',
+      requestLine: null,
+      responseLine: (text, status) => [`Response from "api/salesActivity/info" : ${text}`, `status ${status}`],
+      responseType: 'text',
+      read: (d) => d,
+    });
+    expect(r.value).toBe('{"data": {"qty": 5.0}}');
+    expect(logged.lines).toEqual(['Response from "api/salesActivity/info" : {data: {qty: 5}}', 'status 200']);
+  });
+});
+
+describe('textForm', () => {
+  it('writes maps and lists in their text form and masks secrets', () => {
+    expect(textForm({ a: 1, b: [true, null], c: { d: 'x' } })).toBe('{a: 1, b: [true, null], c: {d: x}}');
+    expect(textForm({ username: 'u', password: 'p', access_token: 't' })).toBe('{username: u, password: ***, access_token: ***}');
+    expect(textForm('plain')).toBe('plain');
+  });
+});

@@ -1,0 +1,56 @@
+// The failure carried by every failure side: a user-visible message, or none.
+
+// Extends Error at run time (stack, `instanceof Error`), while `message` may be absent, which Error's own
+// type does not allow.
+const ErrorBase = Error as unknown as new (message?: string) => { name: string; stack?: string };
+
+export const DEFAULT_ERROR_TEXT = 'Terjadi kesalahan! Silakan coba lagi.';
+
+export class CustomException extends ErrorBase {
+  /** The user-visible error text; absent when none was given. Set at construction, never changed. */
+  readonly message: string | undefined;
+
+  constructor(message?: string) {
+    super(message);
+    this.message = message;
+    this.name = 'CustomException';
+  }
+
+  /** The message, or "Unknown Error" when there is none. */
+  override toString(): string {
+    return this.message ?? 'Unknown Error';
+  }
+
+  /** Same class and same message. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof CustomException &&
+      Object.getPrototypeOf(other) === Object.getPrototypeOf(this) &&
+      other.message === this.message
+    );
+  }
+}
+
+/** Status 401: the session is no longer accepted. */
+export class UnauthorizedException extends CustomException {
+  constructor(message?: string) {
+    super(message);
+    this.name = 'UnauthorizedException';
+  }
+}
+
+/** Status 403. */
+export class ForbiddenException extends CustomException {
+  constructor(message?: string) {
+    super(message);
+    this.name = 'ForbiddenException';
+  }
+}
+
+/** Statuses 404 and 500. */
+export class NotFoundException extends CustomException {
+  constructor(message?: string) {
+    super(message);
+    this.name = 'NotFoundException';
+  }
+}
