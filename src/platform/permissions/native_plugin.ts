@@ -1,4 +1,5 @@
 import { registerPlugin, type PermissionState } from '@capacitor/core';
+import type { Position } from '../location/location';
 
 /**
  * The app's own small Android plugin (android/app/src/main/java/id/co/fieldops/app/FieldOpsDevicePlugin.java):
@@ -12,16 +13,7 @@ export interface FieldOpsDevicePlugin {
   /** Opens the install-unknown-apps page when not yet allowed; answers when the user comes back. */
   requestInstallPackages(): Promise<{ granted: boolean }>;
   isLocationEnabled(): Promise<{ enabled: boolean }>;
-  getCurrentLocation(opts: { highAccuracy: boolean; timeoutMs?: number }): Promise<{
-    latitude: number;
-    longitude: number;
-    accuracy: number;
-    altitude: number;
-    speed: number;
-    heading: number;
-    timestamp: number;
-    isMocked: boolean;
-  }>;
+  getCurrentLocation(opts: { highAccuracy: boolean; timeoutMs?: number }): Promise<Position>;
 }
 
 export const FieldOpsDevice = registerPlugin<FieldOpsDevicePlugin>('FieldOpsDevice');
