@@ -1,0 +1,8 @@
+// Registers the routes of every area of the stand-in servers.
+import type { Router } from '../router';
+import type { StandinState } from '../state';
+import { register as registerShell } from './shell';
+
+export function register(router: Router, state: StandinState): void {
+  registerShell(router, state);
+}
