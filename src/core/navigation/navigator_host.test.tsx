@@ -1,0 +1,88 @@
+// @vitest-environment jsdom
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { attachBrowserHistory } from './back_button';
+import { NavigatorController } from './navigator_controller';
+import { NavigatorHost, useRouteEntry, type RouteEntryHandle } from './navigator_host';
+import { dialogRoute, pageRoute } from './route';
+
+afterEach(cleanup);
+
+function Counter({ onEntry }: { onEntry?: (e: RouteEntryHandle) => void }) {
+  const [count, setCount] = useState(0);
+  const entry = useRouteEntry();
+  onEntry?.(entry);
+  return <button onClick={() => setCount((c) => c + 1)}>count {count}</button>;
+}
+
+describe('NavigatorHost', () => {
+  it('keeps a page below the top mounted with its state, hidden while covered', async () => {
+    const nav = new NavigatorController();
+    let entry!: RouteEntryHandle;
+    render(<NavigatorHost controller={nav} initial={pageRoute(() => <Counter />)} />);
+    await userEvent.click(screen.getByText('count 0'));
+
+    act(() => void nav.push(pageRoute(() => <Counter onEntry={(e) => (entry = e)} />)));
+    expect(screen.getByText('count 1').closest('[data-route-entry]')?.hasAttribute('hidden')).toBe(true);
+    expect(entry.isCurrent()).toBe(true);
+
+    act(() => void nav.pop());
+    expect(screen.getByText('count 1').closest('[data-route-entry]')?.hasAttribute('hidden')).toBe(false);
+    expect(entry.isCurrent()).toBe(false);
+  });
+
+  it('closes a dialog on a tap outside only when it allows it', async () => {
+    const nav = new NavigatorController(pageRoute(() => <p>home</p>));
+    render(<NavigatorHost controller={nav} />);
+    const tapOutside = () => userEvent.click([...document.querySelectorAll<HTMLElement>('.MuiDialog-container')].pop()!);
+
+    let dismissible!: Promise<unknown>;
+    act(() => void (dismissible = nav.push(dialogRoute(() => <p>info</p>))));
+    await tapOutside();
+    await expect(dismissible).resolves.toBeUndefined();
+    expect(screen.queryByText('info')).toBeNull();
+
+    act(() => void nav.push(dialogRoute(() => <p>blocking</p>, { barrierDismissible: false, backDismissible: false })));
+    await tapOutside();
+    await userEvent.keyboard('{Escape}');
+    expect(screen.getByText('blocking')).toBeTruthy();
+    expect(nav.entries).toHaveLength(2);
+  });
+});
+
+describe('attachBrowserHistory', () => {
+  const popState = () => new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+  const back = async () => {
+    const done = popState();
+    history.back();
+    await done;
+    // Let a correcting history.go() (if any) arrive too.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  };
+
+  it('sends the browser back through maybePop and keeps one history entry per stack entry', async () => {
+    const nav = new NavigatorController(pageRoute(() => null, { name: 'home' }));
+    const detach = attachBrowserHistory(nav);
+    const start = history.length;
+
+    void nav.push(pageRoute(() => null, { name: 'list' }));
+    void nav.push(dialogRoute(() => null, { name: 'blocking', backDismissible: false }));
+    expect(history.length).toBe(start + 2);
+
+    await back();
+    expect(nav.entries.map((e) => e.route.name)).toEqual(['home', 'list', 'blocking']);
+    expect(history.state.fieldopsNav.index).toBe(2);
+
+    nav.pop();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(history.state.fieldopsNav.index).toBe(1);
+    expect(nav.entries).toHaveLength(2);
+
+    await back();
+    expect(nav.entries.map((e) => e.route.name)).toEqual(['home']);
+    expect(history.state.fieldopsNav.index).toBe(0);
+    detach();
+  });
+});

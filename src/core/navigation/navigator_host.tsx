@@ -1,0 +1,168 @@
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { useScreenSize } from '../ui/scale';
+import { appNavigator, type NavigatorController, type RouteEntry } from './navigator_controller';
+import type { Route } from './route';
+
+export interface RouteEntryHandle {
+  readonly id: number;
+  readonly entry: RouteEntry;
+  /**
+   * Whether this entry is still on the stack ("is this page still shown"): true while it is the visible
+   * page or is kept mounted below others; false once it has been popped or removed. Ask it after an await
+   * before touching the page's state or showing anything.
+   */
+  isCurrent(): boolean;
+  /** Whether this entry is the topmost one (no page or pop-up above it). */
+  isTop(): boolean;
+  /** Closes this entry, wherever it stands, with `result`. */
+  close(result?: unknown): void;
+}
+
+const NavigatorContext = createContext<NavigatorController | null>(null);
+const RouteEntryContext = createContext<RouteEntryHandle | null>(null);
+
+/** The navigator of the surrounding `NavigatorHost` (the app's navigator outside one). */
+export function useNavigator(): NavigatorController {
+  return useContext(NavigatorContext) ?? appNavigator;
+}
+
+/** The stack entry that the calling component is rendered in. */
+export function useRouteEntry(): RouteEntryHandle {
+  const handle = useContext(RouteEntryContext);
+  if (!handle) throw new Error('useRouteEntry() is used outside a navigator entry');
+  return handle;
+}
+
+/**
+ * Renders every entry of the stack as a sibling, in stack order: the topmost page is shown, the pages
+ * below it stay mounted (hidden) and keep their state; dialogs and sheets above the topmost page show as
+ * overlays. Place it inside the app-wide providers so that every page sees them, and no page sees what
+ * another page provides for itself.
+ */
+export function NavigatorHost({ controller = appNavigator, initial }: { controller?: NavigatorController; initial?: Route<any> }) {
+  useState(() => {
+    if (initial && controller.entries.length === 0) void controller.push(initial);
+    return null;
+  });
+  const subscribe = useCallback((listener: () => void) => controller.subscribe(listener), [controller]);
+  const getEntries = useCallback(() => controller.entries, [controller]);
+  const entries = useSyncExternalStore(subscribe, getEntries, getEntries);
+
+  let topPage = -1;
+  entries.forEach((entry, index) => {
+    if (entry.kind === 'page') topPage = index;
+  });
+
+  return (
+    <NavigatorContext.Provider value={controller}>
+      {entries.map((entry, index) => (
+        <EntryView
+          key={entry.id}
+          entry={entry}
+          controller={controller}
+          visible={entry.kind === 'page' ? index === topPage : index > topPage}
+        />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+interface EntryViewProps {
+  entry: RouteEntry;
+  controller: NavigatorController;
+  visible: boolean;
+}
+
+const EntryView = memo(function EntryView({ entry, controller, visible }: EntryViewProps) {
+  useScreenSize();
+  const handle = useMemo<RouteEntryHandle>(
+    () => ({
+      id: entry.id,
+      entry,
+      isCurrent: () => entry.isActive,
+      isTop: () => entry.isTop,
+      close: (result) => {
+        controller.remove(entry.id, result);
+      },
+    }),
+    [entry, controller],
+  );
+  const { route } = entry;
+  const content = route.build();
+
+  const tapOutside = () => {
+    if (route.barrierDismissible !== false) controller.remove(entry.id);
+  };
+  // Escape on a pop-up counts as the back button; only the topmost entry answers it.
+  const back = () => {
+    if (entry.isTop) void controller.maybePop();
+  };
+
+  let view: ReactNode;
+  if (route.kind === 'page') {
+    view = (
+      <div
+        data-route-entry={entry.id}
+        hidden={!visible}
+        style={visible ? { minHeight: '100vh', display: 'flex', flexDirection: 'column' } : { display: 'none' }}
+      >
+        {content}
+      </div>
+    );
+  } else if (route.kind === 'dialog') {
+    view = (
+      <Dialog
+        open={visible}
+        keepMounted
+        onClose={(_event, reason) => (reason === 'backdropClick' ? tapOutside() : back())}
+        slotProps={{ paper: { sx: route.paperSx } }}
+      >
+        {content}
+      </Dialog>
+    );
+  } else {
+    view = <SheetView route={route} visible={visible} onTapOutside={tapOutside} onBack={back} onDrag={() => controller.remove(entry.id)}>{content}</SheetView>;
+  }
+  return <RouteEntryContext.Provider value={handle}>{view}</RouteEntryContext.Provider>;
+});
+
+interface SheetViewProps {
+  route: Route<any>;
+  visible: boolean;
+  onTapOutside: () => void;
+  onBack: () => void;
+  onDrag: () => void;
+  children: ReactNode;
+}
+
+function SheetView({ route, visible, onTapOutside, onBack, onDrag, children }: SheetViewProps) {
+  // Opened one frame after mounting so that the sheet slides in.
+  const [entered, setEntered] = useState(false);
+  useEffect(() => setEntered(true), []);
+  const sx: SxProps<Theme> = [
+    { maxHeight: '85vh', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+    ...(Array.isArray(route.paperSx) ? route.paperSx : [route.paperSx]),
+  ];
+  const onClose = (_event: unknown, reason?: string) => {
+    if (reason === 'backdropClick') onTapOutside();
+    else if (reason === 'escapeKeyDown') onBack();
+    else if (route.dragDismissible !== false) onDrag();
+  };
+  const open = visible && entered;
+  if (route.dragDismissible !== false) {
+    return (
+      <SwipeableDrawer anchor="bottom" open={open} keepMounted onOpen={() => {}} onClose={onClose} disableSwipeToOpen slotProps={{ paper: { sx } }}>
+        {children}
+      </SwipeableDrawer>
+    );
+  }
+  return (
+    <Drawer anchor="bottom" open={open} keepMounted onClose={onClose} slotProps={{ paper: { sx } }}>
+      {children}
+    </Drawer>
+  );
+}
