@@ -3,10 +3,6 @@ const config = {
   appId: 'id.co.fieldops.app',
   appName: 'Field Ops',
   webDir: 'dist',
-  android: {
-    // The stand-in servers and some company servers speak plain HTTP.
-    allowMixedContent: true,
-  },
   plugins: {
     // Routes fetch/XHR through the native HTTP stack, so the servers need no CORS on the phone.
     CapacitorHttp: { enabled: true },
