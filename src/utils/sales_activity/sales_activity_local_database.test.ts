@@ -1,0 +1,83 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SalesActivityFormData } from '../../models/sales_activity/submit_data';
+import { visitFields } from '../../models/sales_activity/test_fixtures';
+import { inProcessSqlite } from './in_process_sqlite';
+import { CREATE_CUSTOMER_VISIT, SalesActivityLocalDatabase } from './sales_activity_local_database';
+import type { SqlOpener } from './sql_connection';
+
+let opener: SqlOpener;
+const db = () => SalesActivityLocalDatabase.instance;
+
+beforeEach(() => {
+  opener = inProcessSqlite();
+  SalesActivityLocalDatabase.useOpener(opener);
+});
+
+const visit = (customerId: string, over = {}) =>
+  new SalesActivityFormData(visitFields({ customerId, customerName: `Toko ${customerId}`, ...over }));
+
+describe('SalesActivityLocalDatabase on SQLite', () => {
+  it('creates customer_visit exactly as specified, at schema version 1', async () => {
+    const conn = await db().database;
+    const master = await conn.run("SELECT type, name, sql FROM sqlite_master WHERE type IN ('table', 'index') AND name NOT LIKE 'sqlite_%'");
+    expect(master.rows).toEqual([{ type: 'table', name: 'customer_visit', sql: CREATE_CUSTOMER_VISIT }]);
+    const columns = await conn.run('PRAGMA table_info(customer_visit)');
+    expect(columns.rows.map((c) => [c.name, c.type, c.pk])).toEqual([
+      ['id', 'INTEGER', 1],
+      ['customerId', 'TEXT', 0],
+      ['customerName', 'TEXT', 0],
+      ['data', 'TEXT', 0],
+    ]);
+    expect((await conn.run('PRAGMA user_version')).rows[0].user_version).toBe(1);
+  });
+
+  it('inserts, reads all and deletes by id; the stored data reads back into the same payload', async () => {
+    const first = visit('C-1');
+    const id1 = await db().insertActivity(first);
+    const id2 = await db().insertActivity(visit('', { customerName: 'Pelanggan Baru', checkboxCar: null }));
+    expect(id2).toBeGreaterThan(id1);
+
+    const rows = await db().getPendingActivities();
+    expect(rows.map((r) => [r.id, r.customerId, r.customerName])).toEqual([
+      [id1, 'C-1', 'Toko C-1'],
+      [id2, '', 'Pelanggan Baru'],
+    ]);
+    expect(rows[0].data).toBe(first.toJson());
+    expect(SalesActivityFormData.fromMap(JSON.parse(rows[0].data!)).toJson()).toBe(first.toJson());
+
+    await db().deleteActivity(id1);
+    expect((await db().getPendingActivities()).map((r) => r.id)).toEqual([id2]);
+    await db().deleteActivity(9999); // no such row: nothing happens
+    expect(await db().getPendingActivities()).toHaveLength(1);
+  });
+
+  it('binds every value, so quotes and SQL in a payload are stored as text', async () => {
+    const hostile = visit("x'); DROP TABLE customer_visit; --", { remark: "O'Brien \"quoted\" ; --" });
+    await db().insertActivity(hostile);
+    const [row] = await db().getPendingActivities();
+    expect(row.customerId).toBe("x'); DROP TABLE customer_visit; --");
+    expect(row.data).toBe(hostile.toJson());
+  });
+
+  it('opens once: overlapping first uses share one connection, and a reopened file keeps its rows', async () => {
+    const [a, b] = await Promise.all([db().database, db().database]);
+    expect(a).toBe(b);
+    await db().insertActivity(visit('C-9'));
+    SalesActivityLocalDatabase.useOpener(opener); // the same file opened afresh, as after a restart
+    const again = await db().database;
+    expect(again).not.toBe(a);
+    expect((await db().getPendingActivities()).map((r) => r.customerId)).toEqual(['C-9']);
+  });
+
+  it('a failed opening is reported and tried again on the next use', async () => {
+    let calls = 0;
+    SalesActivityLocalDatabase.useOpener(async (name) => {
+      calls += 1;
+      if (calls === 1) throw new Error('storage unavailable');
+      return opener(name);
+    });
+    await expect(db().insertActivity(visit('C-1'))).rejects.toThrow('storage unavailable');
+    await db().insertActivity(visit('C-2'));
+    expect((await db().getPendingActivities()).map((r) => r.customerId)).toEqual(['C-2']);
+  });
+});
