@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { ocrAssets } from './scripts/vite-plugin-ocr-assets';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ocrAssets()],
   base: './',
   build: {
     target: 'es2022',

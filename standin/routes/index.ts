@@ -2,7 +2,9 @@
 import type { Router } from '../router';
 import type { StandinState } from '../state';
 import { register as registerShell } from './shell';
+import { register as registerDevice } from './device';
 
 export function register(router: Router, state: StandinState): void {
   registerShell(router, state);
+  registerDevice(router, state);
 }

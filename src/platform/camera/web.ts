@@ -1,0 +1,85 @@
+import { files, joinPath } from '../files/files';
+import { checkPicture, redrawPicture } from '../image_compression/picture';
+import { fittedSize } from '../image_compression/scaling';
+import type { Camera, CameraPermission, PhotoSource, PickPhotoOptions } from './camera';
+
+/**
+ * Test hook of the browser build: `localStorage['fieldops.fakeCameraPermission']` set to 'denied' or
+ * 'deniedForever' makes the permission read as that (a request then answers the same), so the screens'
+ * refusal paths can be driven in a browser, which has no camera permission of its own for a file input.
+ */
+export const FAKE_CAMERA_PERMISSION_KEY = 'fieldops.fakeCameraPermission';
+
+/** Directory of the picked photos in the browser's file store. */
+export const WEB_PICTURE_DIRECTORY = '/pictures';
+
+let pickCounter = 0;
+
+/** Lets the user choose one file through a file input; null when the chooser is closed without a choice. */
+function chooseFile(source: PhotoSource): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    let settled = false;
+    const finish = (file: File | null) => {
+      if (settled) return;
+      settled = true;
+      window.removeEventListener('focus', onFocus);
+      input.remove();
+      resolve(file);
+    };
+    // Browsers without the input's "cancel" event: the window gets its focus back when the chooser closes;
+    // a choice, if any, arrives as "change" shortly after.
+    const onFocus = () => setTimeout(() => finish(input.files?.[0] ?? null), 1000);
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
+    input.addEventListener('cancel', () => finish(null));
+    document.body.appendChild(input);
+    window.addEventListener('focus', onFocus);
+    input.click();
+  });
+}
+
+function jpegName(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return `${dot > 0 ? name.slice(0, dot) : name || 'photo'}.jpg`;
+}
+
+/** The browser: a file input (with `capture` for the camera on phones); the photo goes into the file store. */
+export class WebCamera implements Camera {
+  async checkPermission(): Promise<CameraPermission> {
+    const forced = globalThis.localStorage?.getItem(FAKE_CAMERA_PERMISSION_KEY);
+    return forced === 'denied' || forced === 'deniedForever' ? forced : 'granted';
+  }
+
+  async requestPermission(): Promise<CameraPermission> {
+    return this.checkPermission();
+  }
+
+  async pickPhoto(source: PhotoSource, options: PickPhotoOptions = {}): Promise<string | null> {
+    const file = await chooseFile(source);
+    if (!file) return null;
+    const reencode = options.maxWidth !== undefined || options.maxHeight !== undefined || options.quality !== undefined;
+    let data: Blob = file;
+    let name = file.name || 'photo.jpg';
+    if (reencode) {
+      const quality = Math.min(100, Math.max(0, options.quality ?? 100)) / 100;
+      data = (
+        await redrawPicture(file, (s) => fittedSize(s.width, s.height, options.maxWidth, options.maxHeight), {
+          type: 'image/jpeg',
+          quality,
+        })
+      ).blob;
+      name = jpegName(name);
+    } else {
+      await checkPicture(file);
+    }
+    // Each pick gets a directory of its own, so two pictures of the same name never replace each other.
+    const directory = joinPath(WEB_PICTURE_DIRECTORY, `${Date.now().toString(36)}${(pickCounter++).toString(36)}`);
+    const path = joinPath(directory, name.replace(/[/\\]/g, '_'));
+    await files.get().write(path, data);
+    return path;
+  }
+}
