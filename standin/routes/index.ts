@@ -3,8 +3,10 @@ import type { Router } from '../router';
 import type { StandinState } from '../state';
 import { register as registerShell } from './shell';
 import { register as registerDevice } from './device';
+import { register as registerSales } from './sales';
 
 export function register(router: Router, state: StandinState): void {
   registerShell(router, state);
   registerDevice(router, state);
+  registerSales(router, state);
 }

@@ -1,5 +1,20 @@
-// A complete customer-visit payload for tests.
+// Test helpers of the sales module: a complete customer-visit payload, and the two sides of a result.
+import { expect } from 'vitest';
+import type { CustomException } from '../errors/custom_exception';
+import type { Result } from '../result';
 import { ImageItem, type SalesActivityFormFields } from './submit_data';
+
+/** The value side, failing the test on a failure. */
+export function valueOf<T>(r: Result<T>): T {
+  expect(r.failure).toBeUndefined();
+  return r.value as T;
+}
+
+/** The failure side, failing the test on a value. */
+export function failureOf<T>(r: Result<T>): CustomException {
+  expect(r.isFailure).toBe(true);
+  return r.failure as CustomException;
+}
 
 export function visitFields(over: Partial<SalesActivityFormFields> = {}): SalesActivityFormFields {
   return {

@@ -10,7 +10,7 @@ import { CustomerInfo } from '../../../../models/sales_activity/customer_info';
 import { HistoryImage } from '../../../../models/sales_activity/history_image';
 import { SalesInfo } from '../../../../models/sales_activity/sales_info';
 import { SalesActivityFormData } from '../../../../models/sales_activity/submit_data';
-import { visitFields } from '../../../../models/sales_activity/test_fixtures';
+import { failureOf, valueOf, visitFields } from '../../../../models/sales_activity/test_fixtures';
 import { SalesActivityRest } from './sales_activity_rest';
 
 let server: LocalServer;
@@ -30,14 +30,6 @@ beforeEach(() => {
 });
 afterEach(() => logged.stop());
 
-function valueOf<T>(r: Result<T>): T {
-  expect(r.failure).toBeUndefined();
-  return r.value as T;
-}
-function failureOf<T>(r: Result<T>): CustomException {
-  expect(r.isFailure).toBe(true);
-  return r.failure as CustomException;
-}
 
 const profile = {
   company_id: 'TARSA', employee_id: 'EMP-1042', sales_id: 'SLS-0042', sales_name: 'Budi Santoso', office_id: 'JKT1',

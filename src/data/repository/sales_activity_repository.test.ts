@@ -1,0 +1,142 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { HttpClient } from '../../core/http/http_client';
+import { startLocalServer, type LocalServer } from '../../core/http/testing/local_server';
+import { log } from '../../core/log';
+import { DEFAULT_ERROR_TEXT, NotFoundException } from '../../models/errors/custom_exception';
+import { SalesActivityFormData } from '../../models/sales_activity/submit_data';
+import { visitFields } from '../../models/sales_activity/test_fixtures';
+import { connectivity } from '../../platform/connectivity/connectivity';
+import { FakeConnectivity } from '../../platform/connectivity/fake';
+import { inProcessSqlite } from '../../utils/sales_activity/in_process_sqlite';
+import { SalesActivityLocalDatabase } from '../../utils/sales_activity/sales_activity_local_database';
+import { SalesActivityRest } from '../data_providers/rest_api/sales_activity/sales_activity_rest';
+import {
+  QUEUE_WRITE_FAILED,
+  QUEUED_OFFLINE,
+  QUEUED_UNSTABLE,
+  SalesActivityRepository,
+  type OfflineDecisionOptions,
+} from './sales_activity_repository';
+
+type ProbeMode = 'ok' | 'status500' | 'silent' | 'stallBody';
+
+let server: LocalServer;
+let probeMode: ProbeMode;
+let submitReply: { status: number; body: unknown };
+let net: FakeConnectivity;
+let logged: ReturnType<typeof log.capture>;
+
+const SUBMIT = '/api/salesActivity/submitCustomerActivity';
+const form = new SalesActivityFormData(visitFields());
+
+beforeAll(async () => {
+  server = await startLocalServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.received.length = 0;
+  probeMode = 'ok';
+  submitReply = { status: 200, body: { message: 'Data berhasil disimpan' } };
+  net = new FakeConnectivity(true);
+  connectivity.set(net);
+  SalesActivityLocalDatabase.useOpener(inProcessSqlite());
+  logged = log.capture();
+  server.handle((req, res) => {
+    if (req.url.startsWith('/probe')) {
+      if (probeMode === 'silent') return; // never answers
+      if (probeMode === 'stallBody') {
+        res.writeHead(200, { 'content-type': 'text/html' });
+        res.write('<html>'); // headers and a first chunk, then nothing
+        return;
+      }
+      res.writeHead(probeMode === 'ok' ? 200 : 500, { 'content-type': 'text/html' });
+      res.end('<html></html>');
+      return;
+    }
+    res.writeHead(submitReply.status, { 'content-type': 'application/json' });
+    res.end(JSON.stringify(submitReply.body));
+  });
+});
+afterEach(() => {
+  logged.stop();
+  connectivity.reset();
+});
+
+function repository(over: OfflineDecisionOptions = {}) {
+  const client = new HttpClient({ baseUrl: server.url, contentType: 'application/json', headers: {}, connectTimeout: 5000, receiveTimeout: 5000 });
+  return new SalesActivityRepository(new SalesActivityRest(client), {
+    probeDelayMs: 5,
+    probeTimeoutMs: 300,
+    probeUrl: `${server.url}probe`,
+    ...over,
+  });
+}
+
+const paths = () => server.received.map((r) => new URL(r.url, 'http://x').pathname);
+const queued = () => SalesActivityLocalDatabase.instance.getPendingActivities();
+
+describe('send or queue', () => {
+  it('with no connection, queues at once without a probe', async () => {
+    net.setOnline(false);
+    const result = await repository({ probeDelayMs: 60_000 }).submitSalesActivity(form);
+    expect(result.value).toBe(QUEUED_OFFLINE);
+    expect(paths()).toEqual([]);
+    const rows = await queued();
+    expect(rows.map((r) => [r.customerId, r.customerName, r.data])).toEqual([[form.customerId, form.customerName, form.toJson()]]);
+  });
+
+  it.each([
+    ['answers 500', 'status500'],
+    ['never answers', 'silent'],
+    ['sends its headers and then stalls', 'stallBody'],
+  ] as const)('with a probe that %s, queues the visit as unstable', async (_name, mode) => {
+    probeMode = mode;
+    const result = await repository().submitSalesActivity(form);
+    expect(result.value).toBe(QUEUED_UNSTABLE);
+    expect(paths()).toEqual(['/probe']);
+    expect(await queued()).toHaveLength(1);
+  });
+
+  it('with a probe address nobody listens on, queues the visit', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise<void>((r) => closed.close(() => r()));
+    const result = await repository({ probeUrl: `http://127.0.0.1:${port}/probe` }).submitSalesActivity(form);
+    expect(result.value).toBe(QUEUED_UNSTABLE);
+  });
+
+  it('with a probe that answers 200, sends the visit; a refusal comes back and nothing is queued', async () => {
+    submitReply = { status: 500, body: { message: 'Gagal menyimpan' } };
+    const refused = await repository().submitSalesActivity(form);
+    expect(refused.failure).toEqual(new NotFoundException('Gagal menyimpan'));
+    expect(paths()).toEqual(['/probe', SUBMIT]);
+    expect(await queued()).toEqual([]);
+
+    submitReply = { status: 200, body: { message: 'Data berhasil disimpan' } };
+    expect((await repository().submitSalesActivity(form)).value).toBe('Data berhasil disimpan');
+    expect(await queued()).toEqual([]);
+  });
+
+  it('a queue that cannot be written is a failure, never a success', async () => {
+    net.setOnline(false);
+    SalesActivityLocalDatabase.useOpener(async () => {
+      throw new Error('disk full');
+    });
+    const result = await repository().submitSalesActivity(form);
+    expect(result.failure?.message).toBe(QUEUE_WRITE_FAILED);
+    expect(logged.lines.join('\n')).not.toContain('base64');
+  });
+
+  it('check-ins and check-outs are never queued, even with no connection', async () => {
+    net.setOnline(false);
+    const closed = new HttpClient({ baseUrl: 'http://127.0.0.1:9/', headers: {}, connectTimeout: 1000 });
+    const repo = new SalesActivityRepository(new SalesActivityRest(closed));
+    const checkIn = new SalesActivityFormData(visitFields({ checkpoint: 'OS', customerId: '' }));
+    const result = await repo.submitSalesCheckIn(checkIn);
+    expect(result.failure?.message).toBe(DEFAULT_ERROR_TEXT);
+    expect(await queued()).toEqual([]);
+  });
+});

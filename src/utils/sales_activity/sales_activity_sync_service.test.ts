@@ -1,0 +1,122 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { HttpClient } from '../../core/http/http_client';
+import { startLocalServer, type LocalServer } from '../../core/http/testing/local_server';
+import { log } from '../../core/log';
+import { SalesActivityRest } from '../../data/data_providers/rest_api/sales_activity/sales_activity_rest';
+import { SalesActivityFormData } from '../../models/sales_activity/submit_data';
+import { visitFields } from '../../models/sales_activity/test_fixtures';
+import { connectivity } from '../../platform/connectivity/connectivity';
+import { FakeConnectivity } from '../../platform/connectivity/fake';
+import { inProcessSqlite } from './in_process_sqlite';
+import { SalesActivityLocalDatabase } from './sales_activity_local_database';
+import { SalesActivitySyncService } from './sales_activity_sync_service';
+
+let server: LocalServer;
+let net: FakeConnectivity;
+let logged: ReturnType<typeof log.capture>;
+/** Customer ids the server refuses, and how it answers the others. */
+let refuse: Set<string>;
+let acceptBody: unknown;
+
+const db = () => SalesActivityLocalDatabase.instance;
+const visit = (id: string, over = {}) => new SalesActivityFormData(visitFields({ customerId: id, customerName: `Toko ${id}`, ...over }));
+
+beforeAll(async () => {
+  server = await startLocalServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.received.length = 0;
+  refuse = new Set();
+  acceptBody = { message: 'Data berhasil disimpan' };
+  net = new FakeConnectivity(true);
+  connectivity.set(net);
+  SalesActivityLocalDatabase.useOpener(inProcessSqlite());
+  logged = log.capture();
+  server.handle((req, res) => {
+    const sent = JSON.parse(req.body.toString('utf8')) as { customer_id: string };
+    const refused = refuse.has(sent.customer_id);
+    res.writeHead(refused ? 422 : 200, { 'content-type': 'application/json' });
+    res.end(JSON.stringify(refused ? { message: `Customer ${sent.customer_id} ditolak` } : acceptBody));
+  });
+});
+afterEach(() => {
+  logged.stop();
+  connectivity.reset();
+});
+
+function service() {
+  const client = new HttpClient({ baseUrl: server.url, contentType: 'application/json', headers: {}, connectTimeout: 5000, receiveTimeout: 5000 });
+  return new SalesActivitySyncService({ startDelayMs: 5, rest: new SalesActivityRest(client) });
+}
+const sentBodies = () => server.received.map((r) => r.body.toString('utf8'));
+const remaining = async () => (await db().getPendingActivities()).map((r) => r.customerId);
+
+describe('a sync run', () => {
+  it('over three rows whose second is refused deletes the first and third', async () => {
+    for (const id of ['C-1', 'C-2', 'C-3']) await db().insertActivity(visit(id));
+    refuse.add('C-2');
+    await service().syncPendingActivities();
+    expect(await remaining()).toEqual(['C-2']);
+    expect(sentBodies()).toEqual([visit('C-1').toJson(), visit('C-2').toJson(), visit('C-3').toJson()]);
+    expect(logged.lines).toContain('Sync failed: Customer C-2 ditolak');
+  });
+
+  it('sends each queued payload as it was stored; one without a vehicle goes with an empty "sales_vehicle"', async () => {
+    const noVehicle = visit('C-5', { checkboxCar: null });
+    await db().insertActivity(noVehicle);
+    await service().syncPendingActivities();
+    const [sent] = sentBodies();
+    expect(JSON.parse(sent)).toEqual({ ...noVehicle.toMap(), sales_vehicle: '' });
+    expect(await remaining()).toEqual([]);
+  });
+
+  it('deletes a row whose 200 reply carries no text "message"', async () => {
+    acceptBody = { status: 'ok' };
+    await db().insertActivity(visit('C-1'));
+    await service().syncPendingActivities();
+    expect(await remaining()).toEqual([]);
+  });
+
+  it('keeps, logs and skips a row whose stored data cannot be read, and goes on', async () => {
+    const conn = await db().database;
+    await conn.run('INSERT INTO customer_visit (customerId, customerName, data) VALUES (?, ?, ?)', ['X', 'Rusak', '{"customer_id": 5, "images": "data:secret"']);
+    await db().insertActivity(visit('C-2'));
+    await service().syncPendingActivities();
+    expect(await remaining()).toEqual(['X']);
+    expect(sentBodies()).toHaveLength(1);
+    expect(logged.lines.some((l) => /^Sync skipped visit \d+: its stored data cannot be read$/.test(l))).toBe(true);
+    expect(logged.lines.join('\n')).not.toContain('secret');
+  });
+
+  it('with no connection, or an empty table, sends nothing', async () => {
+    await service().syncPendingActivities();
+    expect(server.received).toEqual([]);
+    await db().insertActivity(visit('C-1'));
+    net.setOnline(false);
+    await service().syncPendingActivities();
+    expect(server.received).toEqual([]);
+    expect(await remaining()).toEqual(['C-1']);
+  });
+
+  it('runs never overlap: runs started together send each visit once, and a later start picks up new rows', async () => {
+    for (const id of ['C-1', 'C-2']) await db().insertActivity(visit(id));
+    const first = service().syncPendingActivities();
+    const second = service().syncPendingActivities();
+    const third = service().syncPendingActivities();
+    await db().insertActivity(visit('C-3')); // queued during the first run
+    await Promise.all([first, second, third]);
+    const ids = sentBodies().map((b) => (JSON.parse(b) as { customer_id: string }).customer_id);
+    expect(ids.sort()).toEqual(['C-1', 'C-2', 'C-3']);
+    expect(await remaining()).toEqual([]);
+  });
+
+  it('writes no payload to the log', async () => {
+    refuse.add('C-1');
+    await db().insertActivity(visit('C-1'));
+    await service().syncPendingActivities();
+    const all = logged.lines.join('\n');
+    expect(all).not.toContain('base64');
+    expect(all).not.toContain(visitFields().customerKtpNpwp!);
+  });
+});

@@ -1,0 +1,94 @@
+// Sends the visits of the offline queue and deletes each one the server accepts. Runs at start-up and
+// each time the sales dashboard opens; callers start it and do not wait.
+//
+// Runs never overlap: a run started while one is under way waits for it and then runs once (several
+// such starts share that one later run), so no two runs read the same rows and no visit is sent twice.
+import { HttpClient } from '../../core/http/http_client';
+import { reportUncaughtError } from '../../core/errors';
+import { log } from '../../core/log';
+import { SalesActivityRest } from '../../data/data_providers/rest_api/sales_activity/sales_activity_rest';
+import { AndroidSorvaniEnvironment } from '../../environment';
+import { SalesActivityFormData } from '../../models/sales_activity/submit_data';
+import { connectivity } from '../../platform/connectivity/connectivity';
+import { addTokenInterceptor } from '../interceptors/request_token_interceptor';
+import { SalesActivityLocalDatabase } from './sales_activity_local_database';
+
+export interface SyncOptions {
+  /** Wait before a run looks at the network, in ms (3 s). */
+  startDelayMs?: number;
+  /** The REST client to send through; by default one on a new client with the sales server's options. */
+  rest?: SalesActivityRest;
+  queue?: () => SalesActivityLocalDatabase;
+}
+
+let running: Promise<void> | null = null;
+let waiting: Promise<void> | null = null;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export class SalesActivitySyncService {
+  private readonly _rest: SalesActivityRest;
+  private readonly startDelayMs: number;
+  private readonly queue: () => SalesActivityLocalDatabase;
+
+  constructor(options: SyncOptions = {}) {
+    if (options.rest) {
+      this._rest = options.rest;
+    } else {
+      // its own client on the sales server's shared options, with its own token interceptor
+      const client = new HttpClient(AndroidSorvaniEnvironment.clientOptions);
+      addTokenInterceptor(client);
+      this._rest = new SalesActivityRest(client);
+    }
+    this.startDelayMs = options.startDelayMs ?? 3000;
+    this.queue = options.queue ?? (() => SalesActivityLocalDatabase.instance);
+  }
+
+  /** One sync run; resolves when it (and any run it had to wait for) has ended. */
+  syncPendingActivities(): Promise<void> {
+    if (!running) {
+      const run = this.run().finally(() => {
+        if (running === run) running = null;
+      });
+      running = run;
+      return run;
+    }
+    waiting ??= running
+      .catch(() => undefined)
+      .then(() => {
+        waiting = null;
+        return this.syncPendingActivities();
+      });
+    return waiting;
+  }
+
+  private async run(): Promise<void> {
+    await sleep(this.startDelayMs);
+    if (!(await connectivity.get().isOnline())) return;
+    const db = this.queue();
+    const rows = await db.getPendingActivities();
+    for (const row of rows) {
+      let form: SalesActivityFormData;
+      try {
+        form = SalesActivityFormData.fromMap(JSON.parse(row.data ?? ''));
+      } catch {
+        // kept for a later version of the app to read; the data itself is never written to the log
+        log.debug(`Sync skipped visit ${row.id}: its stored data cannot be read`);
+        continue;
+      }
+      const result = await this._rest.submitQueuedActivity(form);
+      if (result.isFailure) {
+        log.debug(`Sync failed: ${result.failure?.message ?? ''}`);
+        continue;
+      }
+      // Awaited: a run ends only once every accepted visit has left the queue. If the delete fails the
+      // run stops, so that at most this one visit is sent again by the next run.
+      await db.deleteActivity(row.id);
+    }
+  }
+}
+
+/** Starts a sync run without waiting for it; a failure of the run goes to the uncaught-error handler. */
+export function startPendingActivitySync(options?: SyncOptions): void {
+  new SalesActivitySyncService(options).syncPendingActivities().catch(reportUncaughtError);
+}
