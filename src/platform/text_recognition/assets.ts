@@ -1,9 +1,9 @@
 // The recogniser's files, served from the app's own assets (never from a CDN): the build copies them from
 // the installed packages into `ocr/<version>/` beside index.html (see scripts/vite-plugin-ocr-assets.ts).
-import { version } from 'tesseract.js/package.json';
+import tesseractPackage from 'tesseract.js/package.json' with { type: 'json' };
 
 /** Directory of the recogniser's files, relative to the app's index.html. */
-export const OCR_ASSET_DIR = `ocr/${version}`;
+export const OCR_ASSET_DIR = `ocr/${tesseractPackage.version}`;
 
 /** Each served file and the installed package file it is copied from. */
 export const OCR_ASSET_FILES: Record<string, string> = {

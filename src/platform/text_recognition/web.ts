@@ -6,7 +6,7 @@ import { ocrAssetUrl } from './assets';
 import { TextRecognitionError, type TextRecognizer } from './text_recognition';
 
 /** Longest side of the picture handed to the recogniser: enough for odometer digits, a fraction of the work. */
-export const RECOGNITION_MAX_SIDE = 1600;
+export const RECOGNITION_MAX_SIDE = 1280;
 
 /** Longest a recognition may take before it is given up and the recogniser stopped. */
 const TIMEOUT_MS = 90_000;
@@ -16,11 +16,13 @@ const TIMEOUT_MS = 90_000;
  * the language data come from the app's own assets. The photo is turned upright and scaled down first.
  */
 export class TesseractTextRecognizer implements TextRecognizer {
+  constructor(private readonly maxSide: number = RECOGNITION_MAX_SIDE) {}
+
   async recognizeText(path: string): Promise<string> {
     const source = await files.get().readBlob(path);
     const { blob: picture } = await redrawPicture(
       source,
-      (s) => fittedSize(s.width, s.height, RECOGNITION_MAX_SIDE, RECOGNITION_MAX_SIDE),
+      (s) => fittedSize(s.width, s.height, this.maxSide, this.maxSide),
       { type: 'image/png' },
     );
     const { createWorker, OEM } = await import('tesseract.js');
