@@ -77,6 +77,7 @@ async function main() {
           const r = await h.compress('/bench/photo.jpg', { quality: 60, minWidth: 1920, minHeight: 1080 });
           const ms = performance.now() - t0;
           if (!r.ok) throw new Error(r.message);
+          if (!r.value) throw new Error('the compressor wrote no file');
           const info = await h.decodedInfo(r.value);
           return { ms, width: info.width, height: info.height, bytes: info.bytes };
         },
