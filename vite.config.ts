@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { ocrAssets } from './scripts/vite-plugin-ocr-assets';
+import { ocrAssets } from './scripts/vite-plugin-ocr-assets.mjs';
 
 export default defineConfig({
   plugins: [react(), ocrAssets()],

@@ -1,18 +1,22 @@
 // Vite plugin that serves the text recogniser's worker, engine and English data from the app's own assets:
 // the build writes them into dist/ocr/<version>/, the dev server answers them from node_modules.
+// The file list is src/platform/text_recognition/ocr_assets.json, shared with the app's code.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Plugin } from 'vite';
-import { OCR_ASSET_DIR, OCR_ASSET_FILES } from '../src/platform/text_recognition/assets';
+import tesseractPackage from 'tesseract.js/package.json' with { type: 'json' };
+import assetFiles from '../src/platform/text_recognition/ocr_assets.json' with { type: 'json' };
 
 const require = createRequire(import.meta.url);
+const OCR_ASSET_DIR = `ocr/${tesseractPackage.version}`;
 
-function sourceOf(name: string): string | null {
-  const spec = OCR_ASSET_FILES[name];
+/** @param {string} name @returns {string | null} */
+function sourceOf(name) {
+  const spec = /** @type {Record<string, string>} */ (assetFiles)[name];
   return spec ? require.resolve(spec) : null;
 }
 
-export function ocrAssets(): Plugin {
+/** @returns {import('vite').Plugin} */
+export function ocrAssets() {
   return {
     name: 'fieldops-ocr-assets',
     configureServer(server) {
@@ -26,8 +30,8 @@ export function ocrAssets(): Plugin {
       });
     },
     generateBundle() {
-      for (const name of Object.keys(OCR_ASSET_FILES)) {
-        this.emitFile({ type: 'asset', fileName: `${OCR_ASSET_DIR}/${name}`, source: fs.readFileSync(sourceOf(name)!) });
+      for (const name of Object.keys(assetFiles)) {
+        this.emitFile({ type: 'asset', fileName: `${OCR_ASSET_DIR}/${name}`, source: fs.readFileSync(/** @type {string} */ (sourceOf(name))) });
       }
     },
   };
