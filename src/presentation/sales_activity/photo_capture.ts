@@ -1,0 +1,49 @@
+// Photo capture with odometer reading, shared by the check-in and check-out form and the visit form: a camera
+// photo is added to the form, and the odometer reading recognised on it (if any) is set.
+import { showSnackBar } from '../../core/ui/snackbar';
+import { ImageItem } from '../../models/sales_activity/submit_data';
+import { camera } from '../../platform/camera/camera';
+import { location } from '../../platform/location/location';
+import { textRecognition } from '../../platform/text_recognition/text_recognition';
+import { extractOdometerFromText } from '../../utils/sales_activity/odometer_reading';
+
+export const SNACK_RED = 0xfff44336;
+export const SNACK_GREEN = 0xff4caf50;
+export const SNACK_ORANGE = 0xffff9800;
+
+export const CAMERA_DENIED_FOREVER = 'Akses kamera ditolak permanen. Buka pengaturan untuk mengaktifkan.';
+export const CAMERA_REQUIRED = 'Akses kamera diperlukan untuk mengambil foto.';
+
+export interface PhotoCaptureTarget {
+  /** Adds the photo (its file path, an empty remark) to the form. */
+  addImage(image: ImageItem): void;
+  /** Sets the odometer reading recognised on the photo. */
+  setOdometer(reading: string): void;
+}
+
+/**
+ * Takes a camera photo after the camera permission check, recognises its text and hands the photo and the
+ * odometer reading (when one was found) to `target`. A refused permission shows its snack bar; a cancelled
+ * photo does nothing. A failure of the camera or the recogniser is passed on: no photo is added then.
+ */
+export async function getImageFromCamera(target: PhotoCaptureTarget): Promise<void> {
+  const cam = camera.get();
+  const before = await cam.checkPermission();
+  if (before !== 'granted' && (await cam.requestPermission()) !== 'granted') {
+    if (before === 'deniedForever') {
+      showSnackBar({
+        message: CAMERA_DENIED_FOREVER,
+        action: { label: 'Buka', onPressed: () => void location.get().openAppSettings() },
+      });
+    } else {
+      showSnackBar({ message: CAMERA_REQUIRED, backgroundColor: SNACK_RED, durationMs: 4000 });
+    }
+    return;
+  }
+  const path = await cam.pickPhoto('camera');
+  if (path === null) return;
+  const text = await textRecognition.get().recognizeText(path);
+  const reading = extractOdometerFromText(text);
+  target.addImage(new ImageItem(path, ''));
+  if (reading !== null) target.setOdometer(reading);
+}

@@ -1,0 +1,123 @@
+// Entry screen of the sales module: today's last check-in and check-out, and the four activities.
+import { useEffect, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useBloc, useBlocState } from '../../core/bloc/react';
+import { reportUncaughtError } from '../../core/errors';
+import { log } from '../../core/log';
+import { useNavigator } from '../../core/navigation/navigator_host';
+import { pageRoute } from '../../core/navigation/route';
+import { h, sp, w } from '../../core/ui/scale';
+import { showSnackBar } from '../../core/ui/snackbar';
+import type { SalesInfo } from '../../models/sales_activity/sales_info';
+import { SalesActivityFormCheckInBloc } from '../../bloc/sales_activity/sales_activity_form_checkin/sales_activity_form_checkin_bloc';
+import { LoadSalesData } from '../../bloc/sales_activity/sales_activity_form_checkin/sales_activity_form_checkin_event';
+import {
+  SalesDataLoading,
+  SalesDataSuccess,
+} from '../../bloc/sales_activity/sales_activity_form_checkin/sales_activity_form_checkin_state';
+import { SalesActivitySyncService } from '../../utils/sales_activity/sales_activity_sync_service';
+import { BasePrimaryButton } from '../widgets/base_primary_button';
+import { buildCheckCard } from './check_card';
+import { SalesActivityFormCheckInScreen } from './sales_activity_form_checkin_screen';
+import { SalesAppBar } from './sales_app_bar';
+import { salesScreens, type SalesScreenLoader } from './sales_screen_registry';
+
+export const NOT_CHECKED_IN = 'Anda belum check-in hari ini';
+export const FEATURE_UNAVAILABLE = 'Fitur belum tersedia';
+
+function Centred({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: `${h(16)}px` }}>{children}</Box>;
+}
+
+/**
+ * `salesInfo` is handed on to the screens the dashboard opens; the cards and the check-out condition follow
+ * the profile of the nearest check-in holder's state, which may be newer.
+ */
+export function SalesActivityDashboardScreen({ salesInfo }: { salesInfo: SalesInfo }) {
+  const bloc = useBloc(SalesActivityFormCheckInBloc);
+  const state = useBlocState(bloc);
+  const navigator = useNavigator();
+
+  useEffect(() => {
+    log.debug('Access to lib/presentation/sales_activity/sales_activity_dashboard_screen');
+    new SalesActivitySyncService().syncPendingActivities().catch(reportUncaughtError);
+    bloc.add(new LoadSalesData());
+  }, [bloc]);
+
+  const openForm = (isCheckIn: boolean) =>
+    void navigator.push(pageRoute(() => <SalesActivityFormCheckInScreen salesInfo={salesInfo} isCheckIn={isCheckIn} />));
+
+  const openLoaded = <P extends object>(loader: SalesScreenLoader<P> | undefined, props: P) => {
+    if (!loader) {
+      showSnackBar({ message: FEATURE_UNAVAILABLE });
+      return;
+    }
+    loader().then((Screen) => void navigator.push(pageRoute(() => <Screen {...props} />)), reportUncaughtError);
+  };
+
+  const checkOut = () => {
+    if (!(state instanceof SalesDataSuccess)) return;
+    if (state.salesInfo.todayCheckin === '') {
+      showSnackBar({ message: NOT_CHECKED_IN, durationMs: 4000 });
+      return;
+    }
+    openForm(false);
+  };
+
+  const loading = state instanceof SalesDataLoading;
+  const success = state instanceof SalesDataSuccess ? state : null;
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100vh', bgcolor: 'background.default' }}>
+      <SalesAppBar title="Select Activity" />
+      <Box sx={{ px: `${w(16)}px`, pt: `${h(16)}px` }} data-testid="dashboard-cards">
+        {loading ? (
+          <Centred>
+            <CircularProgress />
+          </Centred>
+        ) : success ? (
+          <>
+            {buildCheckCard(true, success.salesInfo.todayCheckin)}
+            {buildCheckCard(false, success.salesInfo.todayCheckout)}
+          </>
+        ) : (
+          <Centred>
+            <Typography sx={{ fontSize: sp(14), mb: `${h(8)}px`, textAlign: 'center' }}>Gagal memuat data sales, coba lagi</Typography>
+            <BasePrimaryButton label="Coba lagi" isLoading={false} onPressed={() => bloc.add(new LoadSalesData())} />
+          </Centred>
+        )}
+      </Box>
+      <Box
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', px: `${w(24)}px`, gap: `${h(12)}px` }}
+        data-testid="dashboard-entries"
+      >
+        {loading ? (
+          <Centred>
+            <CircularProgress />
+          </Centred>
+        ) : success ? (
+          <>
+            <BasePrimaryButton label="Check In" isLoading={false} fullWidth onPressed={() => openForm(true)} />
+            <BasePrimaryButton label="Check Out" isLoading={false} fullWidth onPressed={checkOut} />
+            <BasePrimaryButton
+              label="Customer Visit"
+              isLoading={false}
+              fullWidth
+              onPressed={() => openLoaded(salesScreens.visitForm, { salesInfo })}
+            />
+            <BasePrimaryButton
+              label="History Visit"
+              isLoading={false}
+              fullWidth
+              onPressed={() => openLoaded(salesScreens.historyVisit, {})}
+            />
+          </>
+        ) : (
+          <Typography sx={{ fontSize: sp(14), textAlign: 'center' }}>Gagal memuat data sales</Typography>
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,347 @@
+// The check-in and check-out form: GPS position and its address, photos (the odometer is read from them),
+// odometer, remark and vehicle. Works on the app-wide check-in holder; after a successful submission a fresh
+// dashboard takes its place.
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import MyLocation from '@mui/icons-material/MyLocation';
+import { BlocListener, useBloc, useBlocState } from '../../core/bloc/react';
+import { reportUncaughtError } from '../../core/errors';
+import { log } from '../../core/log';
+import { useNavigator, useRouteEntry } from '../../core/navigation/navigator_host';
+import { pageRoute } from '../../core/navigation/route';
+import { h, sp, w } from '../../core/ui/scale';
+import { showSnackBar } from '../../core/ui/snackbar';
+import type { SalesInfo } from '../../models/sales_activity/sales_info';
+import { SalesActivityFormData, type ImageItem } from '../../models/sales_activity/submit_data';
+import { SalesActivityFormCheckInBloc } from '../../bloc/sales_activity/sales_activity_form_checkin/sales_activity_form_checkin_bloc';
+import {
+  AddImageEvent,
+  LoadCurrentLocation,
+  LoadSalesData,
+  SetLocationEvent,
+  SetOdometerEvent,
+  SubmitSalesActivityCheckInForm,
+  UpdateRemarkEvent,
+} from '../../bloc/sales_activity/sales_activity_form_checkin/sales_activity_form_checkin_event';
+import {
+  CurrentLocationLoading,
+  FormStatus,
+  type SalesActivityFormCheckInState,
+} from '../../bloc/sales_activity/sales_activity_form_checkin/sales_activity_form_checkin_state';
+import { prepareImagesForSubmission } from '../../utils/sales_activity/photo_preparation';
+import { StrictLocation } from '../../utils/strict_location';
+import { BaseDangerButton } from '../widgets/base_danger_button';
+import { BaseDropdownButton } from '../widgets/base_dropdown_button';
+import { BasePrimaryButton } from '../widgets/base_primary_button';
+import { TextEditingController, useControllerText } from '../widgets/text_editing_controller';
+import { MapController } from '../widgets/map/map_controller';
+import { TileMap } from '../widgets/map/tile_map';
+import { getImageFromCamera, SNACK_GREEN, SNACK_ORANGE, SNACK_RED } from './photo_capture';
+import { PhotoStrip } from './photo_tiles';
+import { SalesActivityDashboardScreen } from './sales_activity_dashboard_screen';
+import { SalesAppBar } from './sales_app_bar';
+
+export const MOCKED_LOCATION = 'Perangkat terdeteksi menggunakan lokasi palsu';
+export const ADDRESS_REQUIRED = 'Mohon pastikan alamat tersedia.';
+export const VEHICLE_OPTIONS = ['Company Car', 'Private Car', 'Private Motorcycle', 'Online Transport'] as const;
+
+const INITIAL_CENTRE = { latitude: -7.250445, longitude: 112.768845 };
+
+/** The texts and checkpoint that tell a check-in from a check-out. */
+export function checkInTexts(isCheckIn: boolean) {
+  return isCheckIn
+    ? { title: 'Checkin Form', submit: 'Checkin', success: 'Berhasil melakukan checkin!', failure: 'Checkin', checkpoint: 'OS' }
+    : { title: 'Checkout Form', submit: 'Checkout', success: 'Berhasil melakukan checkout!', failure: 'Checkout', checkpoint: 'OE' };
+}
+
+export interface CheckInPayloadInput {
+  /** The state read when the submit was tapped; it has a position. */
+  state: SalesActivityFormCheckInState;
+  /** The prepared photos (data URIs with their remarks). */
+  images: readonly ImageItem[];
+  isCheckIn: boolean;
+  salesInfo: SalesInfo;
+  remark: string;
+  odometer: string;
+  vehicle: string | null;
+}
+
+/** The check-in or check-out payload: no customer, no activity, the fix and its address, the profile's ids. */
+export function buildCheckInPayload(input: CheckInPayloadInput): SalesActivityFormData {
+  const { state, salesInfo } = input;
+  return new SalesActivityFormData({
+    customerId: '',
+    customerName: '',
+    customerKtpNpwp: '',
+    customerPhone: '',
+    customerEmail: '',
+    customerAddress: '',
+    customerProvince: '',
+    customerCity: '',
+    customerDistrict: '',
+    customerVillage: '',
+    customerBussiness: '',
+    customerBussinessStatus: '',
+    customerBussinessType: '',
+    customerTaxType: '',
+    customerOfficeType: '',
+    customerOfficeOwnership: '',
+    customerType: '',
+    checkboxCar: input.vehicle,
+    chkProductOffer: false,
+    chkTakeOrder: false,
+    chkInfoPromo: false,
+    chkTakeBilling: false,
+    chkCustomerVisit: false,
+    chkNewCustRequest: false,
+    latitude: state.position?.latitude ?? 0,
+    longitude: state.position?.longitude ?? 0,
+    currentLocation: state.address,
+    remark: input.remark,
+    image: '',
+    images: input.images,
+    new_: '',
+    speedoKmModel: input.odometer,
+    checkpoint: checkInTexts(input.isCheckIn).checkpoint,
+    salesid: salesInfo.salesId,
+    officeid: salesInfo.officeId,
+    setAddress: false,
+  });
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error && error.message) return error.message;
+  return String(error);
+}
+
+function CheckInMap({ state, controller }: { state: SalesActivityFormCheckInState; controller: MapController }) {
+  const entry = useRouteEntry();
+  const position = state.position;
+  // after every rebuild the map follows the fix
+  useEffect(() => {
+    if (position && entry.isCurrent()) controller.move(position, 17);
+  });
+  if (state instanceof CurrentLocationLoading) {
+    return (
+      <Box sx={{ height: h(200), display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-testid="map-loading">
+        <CircularProgress />
+      </Box>
+    );
+  }
+  return (
+    <TileMap
+      controller={controller}
+      initialCenter={INITIAL_CENTRE}
+      initialZoom={10}
+      height={h(200)}
+      background="#eeeeee"
+      markers={position ? [{ position, kind: 'pin', size: 40 }] : []}
+    />
+  );
+}
+
+function RequiredLabel({ text }: { text: string }) {
+  return (
+    <span>
+      {text}
+      <span style={{ color: 'red' }}> *</span>
+    </span>
+  );
+}
+
+export interface SalesActivityFormCheckInScreenProps {
+  salesInfo: SalesInfo;
+  /** True for a check-in ("OS"), false for a check-out ("OE"). */
+  isCheckIn: boolean;
+}
+
+export function SalesActivityFormCheckInScreen({ salesInfo, isCheckIn }: SalesActivityFormCheckInScreenProps) {
+  const bloc = useBloc(SalesActivityFormCheckInBloc);
+  const state = useBlocState(bloc);
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  const texts = checkInTexts(isCheckIn);
+
+  const [mapController] = useState(() => new MapController());
+  const [odometer] = useState(() => new TextEditingController());
+  const [remark] = useState(() => new TextEditingController());
+  const odometerText = useControllerText(odometer);
+  const remarkText = useControllerText(remark);
+  const [selectedVehicle, setSelectedVehicle] = useState<string | null>(null);
+  const vehicle = useRef<string | null>(null);
+  const [locating, setLocating] = useState(false);
+  const [captures, setCaptures] = useState(0);
+  // a submission whose photos are being prepared; the holder's status covers the request itself
+  const submitting = useRef(false);
+  const [preparing, setPreparing] = useState(false);
+
+  useEffect(() => {
+    log.debug('Access to lib/presentation/sales_activity/sales_activity_form_checkin_screen');
+    StrictLocation.checkLocationRequirements().catch(reportUncaughtError);
+    bloc.add(new LoadCurrentLocation());
+    odometer.text = bloc.state.odometer;
+  }, [bloc, odometer]);
+
+  useEffect(() => () => mapController.dispose(), [mapController]);
+
+  const getLocation = async () => {
+    setLocating(true);
+    try {
+      const fix = await StrictLocation.getCurrentPosition();
+      if (fix.isMocked) {
+        showSnackBar({ message: MOCKED_LOCATION, backgroundColor: SNACK_RED });
+        return;
+      }
+      bloc.add(new SetLocationEvent(fix));
+    } finally {
+      setLocating(false);
+    }
+  };
+
+  const takePhoto = async () => {
+    setCaptures((n) => n + 1);
+    try {
+      await getImageFromCamera({
+        addImage: (image) => bloc.add(new AddImageEvent(image)),
+        setOdometer: (reading) => bloc.add(new SetOdometerEvent(reading)),
+      });
+    } finally {
+      setCaptures((n) => n - 1);
+    }
+  };
+
+  const submit = async () => {
+    if (submitting.current || bloc.state.status === FormStatus.loading) return;
+    const current = bloc.state;
+    if (current.address === '' || !current.position) {
+      showSnackBar({ message: ADDRESS_REQUIRED, backgroundColor: SNACK_ORANGE, durationMs: 4000 });
+      return;
+    }
+    submitting.current = true;
+    setPreparing(true);
+    try {
+      let images: ImageItem[];
+      try {
+        images = await prepareImagesForSubmission(current.images);
+      } catch (error) {
+        log.debug(`Check-in form: preparing the photos failed: ${messageOf(error)}`);
+        showSnackBar({ message: `${texts.failure} gagal: ${messageOf(error)}`, backgroundColor: SNACK_RED });
+        return;
+      }
+      const payload = buildCheckInPayload({
+        state: current,
+        images,
+        isCheckIn,
+        salesInfo,
+        remark: remark.text,
+        odometer: odometer.text,
+        vehicle: vehicle.current,
+      });
+      // the holder is in its loading status from here until the request ends
+      bloc.add(new SubmitSalesActivityCheckInForm(payload));
+    } finally {
+      submitting.current = false;
+      setPreparing(false);
+    }
+  };
+
+  const onStatus = (next: SalesActivityFormCheckInState) => {
+    if (next.status === FormStatus.success) {
+      showSnackBar({ message: texts.success, backgroundColor: SNACK_GREEN });
+      bloc.add(new LoadSalesData());
+      setTimeout(() => {
+        if (!entry.isCurrent()) return;
+        const dashboard = pageRoute(() => <SalesActivityDashboardScreen salesInfo={salesInfo} />);
+        if (entry.isTop()) {
+          void navigator.pushReplacement(dashboard);
+        } else {
+          navigator.remove(entry.id);
+          void navigator.push(dashboard);
+        }
+      }, 200);
+    } else if (next.status === FormStatus.error) {
+      showSnackBar({ message: `${texts.failure} gagal: ${next.errorMessage}`, backgroundColor: SNACK_RED });
+    }
+  };
+
+  const busySubmitting = preparing || state.status === FormStatus.loading;
+
+  return (
+    <BlocListener bloc={bloc} listenWhen={(p, c) => p.status !== c.status} listener={onStatus}>
+      <BlocListener
+        bloc={bloc}
+        listenWhen={(p, c) => p.odometer !== c.odometer}
+        listener={(next) => {
+          odometer.text = next.odometer;
+        }}
+      >
+        <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100vh', bgcolor: 'background.default' }}>
+          <SalesAppBar title={texts.title} />
+          <Box sx={{ p: `${w(16)}px`, display: 'flex', flexDirection: 'column', gap: `${h(12)}px` }}>
+            <CheckInMap state={state} controller={mapController} />
+            <Typography sx={{ fontSize: sp(13) }} data-testid="checkin-address">
+              {state.address}
+            </Typography>
+            <BasePrimaryButton
+              label="Get Location"
+              icon={<MyLocation />}
+              fullWidth
+              isLoading={state.isLoadingLocation || locating}
+              onPressed={() => getLocation().catch(reportUncaughtError)}
+            />
+            <Typography sx={{ fontSize: sp(14), fontWeight: 600 }}>Image</Typography>
+            <PhotoStrip
+              images={state.images}
+              busy={captures > 0}
+              onRemarkChanged={(index, text) => bloc.add(new UpdateRemarkEvent(index, text))}
+              onAdd={() => takePhoto().catch(reportUncaughtError)}
+            />
+            <TextField
+              label={<RequiredLabel text="Odometer" />}
+              fullWidth
+              value={odometerText}
+              onChange={(event) => {
+                odometer.text = event.target.value;
+              }}
+              slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'Odometer' } }}
+            />
+            <TextField
+              label="Remark"
+              fullWidth
+              value={remarkText}
+              onChange={(event) => {
+                remark.text = event.target.value;
+              }}
+              slotProps={{ htmlInput: { 'aria-label': 'Remark' } }}
+            />
+            <BaseDropdownButton
+              label="Sales Vehicle"
+              items={VEHICLE_OPTIONS}
+              value={selectedVehicle}
+              onChanged={(value) => {
+                vehicle.current = value;
+                setSelectedVehicle(value);
+              }}
+            />
+            <Box sx={{ display: 'flex', gap: `${w(12)}px` }}>
+              <Box sx={{ flex: 1 }}>
+                <BaseDangerButton label="Back" fullWidth onPressed={() => navigator.pop()} />
+              </Box>
+              <Box sx={{ flex: 1 }}>
+                <BasePrimaryButton
+                  label={texts.submit}
+                  fullWidth
+                  isLoading={busySubmitting}
+                  onPressed={() => submit().catch(reportUncaughtError)}
+                />
+              </Box>
+            </Box>
+          </Box>
+        </Box>
+      </BlocListener>
+    </BlocListener>
+  );
+}
