@@ -17,6 +17,9 @@ function positionError(error: GeolocationPositionError): Error {
   return new Error(error.message ? `${reason}: ${error.message}` : reason);
 }
 
+/** How long a fresh-fix request may go unanswered before the latest known fix is taken. */
+const LATEST_FIX_AFTER_MS = 1500;
+
 function mockedFlag(): boolean {
   try {
     return globalThis.localStorage?.getItem(FAKE_MOCKED_LOCATION_KEY) === '1';
@@ -61,11 +64,7 @@ export class WebLocation implements Location {
   }
 
   async getCurrentPosition(opts: PositionOptions): Promise<Position> {
-    const fix = await this.fix({
-      enableHighAccuracy: opts.highAccuracy,
-      maximumAge: 0,
-      timeout: opts.timeoutMs ?? Infinity,
-    });
+    const fix = await this.freshFix(opts);
     const c = fix.coords;
     return {
       latitude: c.latitude,
@@ -77,6 +76,39 @@ export class WebLocation implements Location {
       timestamp: fix.timestamp,
       isMocked: mockedFlag(),
     };
+  }
+
+  /**
+   * Asks for a fresh fix. Chromium leaves such a request unanswered while it has no new fix to give (seen
+   * with repeated requests in a row), so after a short wait the latest known fix is asked for alongside;
+   * the first answer wins. A refusal of the fresh request (permission) fails the call.
+   */
+  private freshFix(opts: PositionOptions): Promise<GeolocationPosition> {
+    return new Promise((resolve, reject) => {
+      if (!('geolocation' in navigator)) {
+        reject(new Error('Location unavailable'));
+        return;
+      }
+      let settled = false;
+      const timers: ReturnType<typeof setTimeout>[] = [];
+      const finish = (action: () => void) => {
+        if (settled) return;
+        settled = true;
+        timers.forEach(clearTimeout);
+        action();
+      };
+      const options = { enableHighAccuracy: opts.highAccuracy, maximumAge: 0, timeout: opts.timeoutMs ?? Infinity };
+      navigator.geolocation.getCurrentPosition(
+        (p) => finish(() => resolve(p)),
+        (e) => finish(() => reject(positionError(e))),
+        options,
+      );
+      timers.push(
+        setTimeout(() => {
+          navigator.geolocation.getCurrentPosition((p) => finish(() => resolve(p)), () => {}, { ...options, maximumAge: Infinity });
+        }, LATEST_FIX_AFTER_MS),
+      );
+    });
   }
 
   private fix(options: globalThis.PositionOptions): Promise<GeolocationPosition> {
