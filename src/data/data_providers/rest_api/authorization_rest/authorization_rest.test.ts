@@ -1,0 +1,73 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { HttpClient } from '../../../../core/http/http_client';
+import { startLocalServer, type LocalServer } from '../../../../core/http/testing/local_server';
+import { log } from '../../../../core/log';
+import { CustomException, DEFAULT_ERROR_TEXT, UnauthorizedException } from '../../../../models/errors/custom_exception';
+import { Menu, SubMenu } from '../../../../models/menu';
+import { AuthorizationRest } from './authorization_rest';
+
+let server: LocalServer;
+let rest: AuthorizationRest;
+let logged: ReturnType<typeof log.capture>;
+
+beforeAll(async () => {
+  server = await startLocalServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.received.length = 0;
+  rest = new AuthorizationRest(new HttpClient({ baseUrl: server.url, contentType: 'application/json', headers: {}, connectTimeout: 2000, receiveTimeout: 2000 }));
+  logged = log.capture();
+});
+afterEach(() => logged.stop());
+
+const body = () => JSON.parse(server.received[server.received.length - 1].body.toString());
+
+describe('AuthorizationRest.getMenus', () => {
+  it('posts the entity with "MOBILE" and reads the groups; the request line is written after the reply', async () => {
+    server.reply(200, { data: [{ menu_header_caption: 'Sales', submenus: [{ menu_id: 'mnuSalesActivity', menu_caption: 'Sales Activity' }] }] });
+    const result = await rest.getMenus('TARSA');
+    expect(body()).toEqual({ entity_id: 'TARSA', appl_id: 'MOBILE' });
+    expect(server.received[0].url).toBe('/api/mobile/getMenu');
+    expect(result.value).toEqual([
+      new Menu({ menuHeaderCaption: 'Sales', submenus: [new SubMenu({ menuId: 'mnuSalesActivity', menuCaption: 'Sales Activity' })] }),
+    ]);
+    const where = `${server.url}api/mobile/getMenu (Post)`;
+    expect(logged.lines).toEqual([
+      `Request to ${where}`,
+      `Response "${where}" : {data: [{menu_header_caption: Sales, submenus: [{menu_id: mnuSalesActivity, menu_caption: Sales Activity}]}]}`,
+    ]);
+  });
+
+  it('a failed exchange writes no line; a group without a "submenus" list is a failure', async () => {
+    server.reply(401, { message: 'Token expired' });
+    const refused = (await rest.getMenus('TARSA')).failure;
+    expect(refused).toBeInstanceOf(UnauthorizedException);
+    expect(logged.lines).toEqual([]);
+
+    server.reply(200, { data: [{ menu_header_caption: 'Sales' }] });
+    const unreadable = (await rest.getMenus('TARSA')).failure;
+    expect(unreadable?.constructor).toBe(CustomException);
+    expect(unreadable?.message).not.toBe(DEFAULT_ERROR_TEXT);
+  });
+});
+
+describe('AuthorizationRest.getConv', () => {
+  it('asks for "ZOWE"/"MOBILE" and maps var_id to var_value, a later duplicate replacing an earlier one', async () => {
+    server.reply(200, {
+      data: [
+        { var_id: 'OFFICE', var_value: 'JKT' },
+        { var_id: 'MODE', var_value: 'A' },
+        { var_id: 'OFFICE', var_value: 'SBY' },
+      ],
+    });
+    const result = await rest.getConv();
+    expect(body()).toEqual({ entity_id: 'ZOWE', appl_id: 'MOBILE' });
+    expect(server.received[0].url).toBe('/api/mobile/getEnvConf');
+    expect([...(result.value ?? [])]).toEqual([
+      ['OFFICE', 'SBY'],
+      ['MODE', 'A'],
+    ]);
+    expect(logged.lines[0]).toBe(`Request to ${server.url}api/mobile/getEnvConf (Post)`);
+  });
+});

@@ -1,0 +1,48 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { HttpClient } from '../../../../core/http/http_client';
+import { startLocalServer, type LocalServer } from '../../../../core/http/testing/local_server';
+import { log } from '../../../../core/log';
+import { CustomException, UnauthorizedException } from '../../../../models/errors/custom_exception';
+import { Entity } from '../../../../models/entity';
+import { EntityRest } from './entity_rest';
+
+let server: LocalServer;
+let rest: EntityRest;
+let logged: ReturnType<typeof log.capture>;
+
+beforeAll(async () => {
+  server = await startLocalServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.received.length = 0;
+  rest = new EntityRest(new HttpClient({ baseUrl: server.url, contentType: 'application/json', headers: {}, connectTimeout: 2000, receiveTimeout: 2000 }));
+  logged = log.capture();
+});
+afterEach(() => logged.stop());
+
+describe('EntityRest.getEntities', () => {
+  it('posts an empty object and reads "data" in the server order, logging both lines', async () => {
+    server.reply(200, { data: [{ entity_id: 'B', description: 'Beta', color: '#111111' }, { entity_id: 'A' }] });
+    const result = await rest.getEntities();
+    expect(result.value).toEqual([new Entity({ entityId: 'B', description: 'Beta', color: '#111111' }), new Entity({ entityId: 'A' })]);
+    const [req] = server.received;
+    expect([req.method, req.url, req.body.toString()]).toEqual(['POST', '/api/mobile/getEntity', '{}']);
+    expect(logged.lines).toEqual([
+      `Request to ${server.url}api/mobile/getEntity (POST) body: {}`,
+      `Response from ${server.url}api/mobile/getEntity (POST): {data: [{entity_id: B, description: Beta, color: #111111}, {entity_id: A}]}`,
+    ]);
+  });
+
+  it('maps a 401 to UnauthorizedException and an unreadable entity to a CustomException with its text', async () => {
+    server.reply(401, { message: 'Unauthenticated.' });
+    const refused = (await rest.getEntities()).failure;
+    expect(refused).toBeInstanceOf(UnauthorizedException);
+    expect(refused?.toString()).toBe('Unauthenticated.');
+
+    server.reply(200, { data: [{ entity_id: 7 }] });
+    const unreadable = (await rest.getEntities()).failure;
+    expect(unreadable?.constructor).toBe(CustomException);
+    expect(unreadable?.message).toContain('entity_id');
+  });
+});

@@ -1,0 +1,62 @@
+// Which module entry screens the menu launcher can open. A module binds its entry screen here when it
+// lands; until then its launcher row is skipped (the entry falls through to the caption rules and, at the
+// end, to "Fitur belum tersedia"). Each binding imports its module only when its tile is first tapped, so
+// the modules stay out of the start-up bundle.
+import type { ComponentType } from 'react';
+import type { SalesInfo } from '../../models/sales_activity/sales_info';
+
+/** The entry screens the launcher opens, with the props each one is given. */
+export interface ModuleScreenProps {
+  QrCodeScreen: object;
+  ApprovalPrScreen: { title: string; entityId: string };
+  MillSelectorScreen: object;
+  MillAndWhSelectorScreen: object;
+  DeliveryListScreen: object;
+  DeliveryHistoryScreen: object;
+  IncomingInspectionScreen: { title: string; entityId: string };
+}
+
+export type ModuleScreenName = keyof ModuleScreenProps;
+
+/** Imports a module and gives its entry screen, e.g. `() => import('./x_screen').then((m) => m.XScreen)`. */
+export type ScreenLoader<P> = () => Promise<ComponentType<P>>;
+
+/** A profile fetch outcome: a `SalesDataSuccess` with its profile, or a `SalesDataError`. */
+export type SalesProfileOutcome = { kind: 'success'; salesInfo: SalesInfo } | { kind: 'error' };
+
+/**
+ * What the launcher needs of the app-wide `SalesActivityFormCheckInBloc`: its later states, a way to send
+ * `LoadSalesData`, and which states end a profile fetch.
+ */
+export interface SalesProfileSource<S = unknown> {
+  /** Calls `listener` with every later state (never the current one); returns the unsubscribe function. */
+  subscribe(listener: (state: S) => void): () => void;
+  /** Sends `LoadSalesData`. */
+  loadSalesData(): void;
+  /** `SalesDataSuccess` → success with its `salesInfo`; `SalesDataError` → error; any other state → null. */
+  outcomeOf(state: S): SalesProfileOutcome | null;
+}
+
+export interface SalesModuleBinding {
+  /**
+   * A React hook, called on every render of the menu page: the app-wide check-in holder looked up in the
+   * screen tree, as a profile source. Bind it before the app first renders (it must not change under a
+   * mounted menu page).
+   */
+  useProfileSource(): SalesProfileSource<any>;
+  /**
+   * The sales dashboard page. It creates, for its lifetime, a new `SalesActivityFormCheckInBloc` over the
+   * app-wide `SalesActivityRepository` and shows `SalesActivityDashboardScreen(salesInfo)` on it.
+   */
+  loadDashboard: ScreenLoader<{ salesInfo: SalesInfo }>;
+}
+
+export interface LauncherRegistry {
+  screens: { [K in ModuleScreenName]?: ScreenLoader<ModuleScreenProps[K]> };
+  sales?: SalesModuleBinding;
+}
+
+/** The app's bindings; a module adds its line here when it lands. */
+export const launcherRegistry: LauncherRegistry = {
+  screens: {},
+};
