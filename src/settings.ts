@@ -14,6 +14,8 @@ function setting(name: string, fallback: string): string {
 const standin = setting('VITE_STANDIN_URL', 'http://127.0.0.1:8787');
 
 export const settings = {
+  /** The product's short brand name, the title of the entity and settings screens' app bars. */
+  brandName: setting('VITE_BRAND_NAME', 'Field Ops'),
   /** Authentication server root, ends with "/". */
   authBaseUrl: setting('VITE_AUTH_BASE_URL', `${standin}/auth/`),
   /** Main API server root, ends with "/". */
