@@ -132,6 +132,10 @@ test('a cancelled pick is no photo; a file that is no picture or a damaged JPEG 
   });
   expect(await h(page, (x) => x.writtenPaths())).toEqual(['/pictures/d/damaged.jpg']);
   expect(await h(page, (x) => x.recognize('/pictures/d/damaged.jpg'))).toMatchObject({ ok: false, reason: 'damaged' });
+  expect(await h(page, (x) => x.compress('/pictures/gone.jpg', { quality: 60, minWidth: 1, minHeight: 1 }))).toMatchObject({
+    ok: false,
+    name: 'FileNotFoundError',
+  });
 });
 
 test('the text of an odometer photo is recognised on the device, from the app\'s own assets', async ({ page }) => {

@@ -27,17 +27,13 @@ function chooseFile(source: PhotoSource): Promise<File | null> {
     const finish = (file: File | null) => {
       if (settled) return;
       settled = true;
-      window.removeEventListener('focus', onFocus);
       input.remove();
       resolve(file);
     };
-    // Browsers without the input's "cancel" event: the window gets its focus back when the chooser closes;
-    // a choice, if any, arrives as "change" shortly after.
-    const onFocus = () => setTimeout(() => finish(input.files?.[0] ?? null), 1000);
     input.addEventListener('change', () => finish(input.files?.[0] ?? null));
+    // Closing the chooser without a choice (Chromium 113 and later; the Android build uses the native camera).
     input.addEventListener('cancel', () => finish(null));
     document.body.appendChild(input);
-    window.addEventListener('focus', onFocus);
     input.click();
   });
 }

@@ -66,17 +66,20 @@ async function decode(blob: Blob): Promise<ImageBitmap> {
   }
 }
 
+/** A picture's bytes, or a function that reads them (called under the decode lock, so reads are bounded too). */
+export type PictureSource = Blob | (() => Promise<Blob>);
+
 /**
  * Decodes a picture (turned upright by its orientation tag), draws it at the size `sizeFor` chooses from the
  * upright size, and encodes the drawing. The output carries no metadata: the encoder writes none.
  */
 export function redrawPicture(
-  blob: Blob,
+  source: PictureSource,
   sizeFor: (upright: Size) => Size,
   output: { type: 'image/jpeg' | 'image/png'; quality?: number },
 ): Promise<{ blob: Blob; size: Size }> {
   return withDecodeLock(async () => {
-    const bitmap = await decode(blob);
+    const bitmap = await decode(source instanceof Blob ? source : await source());
     let canvas: Canvas2D | null = null;
     try {
       const size = sizeFor({ width: bitmap.width, height: bitmap.height });

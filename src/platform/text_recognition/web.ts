@@ -1,5 +1,5 @@
 import { simd } from 'wasm-feature-detect';
-import { files } from '../files/files';
+import { FileNotFoundError, files } from '../files/files';
 import { redrawPicture } from '../image_compression/picture';
 import { fittedSize } from '../image_compression/scaling';
 import { ocrAssetUrl } from './assets';
@@ -19,9 +19,10 @@ export class TesseractTextRecognizer implements TextRecognizer {
   constructor(private readonly maxSide: number = RECOGNITION_MAX_SIDE) {}
 
   async recognizeText(path: string): Promise<string> {
-    const source = await files.get().readBlob(path);
+    const store = files.get();
+    if (!(await store.exists(path))) throw new FileNotFoundError(path);
     const { blob: picture } = await redrawPicture(
-      source,
+      () => store.readBlob(path),
       (s) => fittedSize(s.width, s.height, this.maxSide, this.maxSide),
       { type: 'image/png' },
     );
