@@ -118,7 +118,7 @@ export function GridLayout() {
   };
 
   const openMenu = (entity: Entity) =>
-    void navigator.push(pageRoute(() => <EntityMenuScreen entityId={entity.entityId} title={entity.description} />));
+    void navigator.push(pageRoute(() => <EntityMenuScreen entityId={entity.entityId} title={entity.description} />, { name: 'EntityMenuScreen' }));
 
   return (
     <BlocListener bloc={bloc} listener={onState}>
@@ -131,7 +131,7 @@ export function GridLayout() {
             >
               {settings.brandName}
             </Typography>
-            <IconButton aria-label="Pengaturan" sx={{ color: '#fff' }} onClick={() => void navigator.push(pageRoute(() => <SettingScreen />))}>
+            <IconButton aria-label="Pengaturan" sx={{ color: '#fff' }} onClick={() => void navigator.push(pageRoute(() => <SettingScreen />, { name: 'SettingScreen' }))}>
               <SettingsIcon />
             </IconButton>
             <Box component="span" sx={{ display: 'inline-flex', color: '#fff', px: 1 }}>

@@ -116,7 +116,7 @@ export interface LaunchContext {
  * Imports a module screen and pushes it as a new page above the menu page, without waiting for it to
  * close. A module that cannot be loaded (no connection while its code is fetched) is told to the user.
  */
-async function openPage<P extends object>(ctx: LaunchContext, load: ScreenLoader<P>, props: P): Promise<void> {
+async function openPage<P extends object>(ctx: LaunchContext, name: string, load: ScreenLoader<P>, props: P): Promise<void> {
   let Screen: ComponentType<P>;
   try {
     Screen = await load();
@@ -126,12 +126,12 @@ async function openPage<P extends object>(ctx: LaunchContext, load: ScreenLoader
     return;
   }
   if (!ctx.isPageShown()) return;
-  void ctx.navigator.push(pageRoute(() => <Screen {...props} />));
+  void ctx.navigator.push(pageRoute(() => <Screen {...props} />, { name }));
 }
 
 function openScreen(ctx: LaunchContext, target: Extract<LaunchTarget, { kind: 'screen' }>): Promise<void> {
   const load = ctx.registry.screens[target.screen] as ScreenLoader<object>;
-  return openPage(ctx, load, target.props);
+  return openPage(ctx, target.screen, load, target.props);
 }
 
 /** The entry with the action the launcher table gives it (none when no row takes it). */
@@ -144,7 +144,7 @@ export function attachAction(ctx: LaunchContext, entry: SubMenu, entityId: strin
     const { salesProfile } = ctx;
     const sales = ctx.registry.sales;
     if (salesProfile && sales) {
-      action = () => openSalesActivity(ctx, salesProfile, (salesInfo) => openPage(ctx, sales.loadDashboard, { salesInfo }));
+      action = () => openSalesActivity(ctx, salesProfile, (salesInfo) => openPage(ctx, 'SalesActivityDashboardScreen', sales.loadDashboard, { salesInfo }));
     }
   }
   return entry.copyWith({ action });

@@ -8,5 +8,5 @@ import { LoginFormScreen } from '../login/login_form_screen';
 
 export function endExpiredSession(authBloc: AuthenticationBloc, navigator: NavigatorController): void {
   authBloc.add(new SetAuthenticationStatus(false));
-  void navigator.pushAndRemoveUntil(pageRoute(() => <LoginFormScreen />), () => false);
+  void navigator.pushAndRemoveUntil(pageRoute(() => <LoginFormScreen />, { name: 'LoginFormScreen' }), () => false);
 }
