@@ -30,6 +30,7 @@ import { LoadSalesData } from '../../bloc/sales_activity/sales_activity_form_che
 import { checkCardTexts } from './check_card';
 import { SalesActivityDashboardScreen } from './sales_activity_dashboard_screen';
 import { SalesActivityFormCheckInScreen } from './sales_activity_form_checkin_screen';
+import { profileSourceOf } from './sales_module_binding';
 
 const { syncRuns } = vi.hoisted(() => ({ syncRuns: { count: 0 } }));
 vi.mock('../../utils/sales_activity/sales_activity_sync_service', () => ({
@@ -304,5 +305,23 @@ describe('SalesActivityFormCheckInScreen', () => {
     expect((screen.getByRole('textbox', { name: 'Remark' }) as HTMLInputElement).value).toBe('Pulang');
     expect(button('Checkout')).toHaveProperty('disabled', false);
     expect(screen.getByText('Checkout Form')).toBeTruthy();
+  });
+});
+
+describe('the launcher\'s profile source', () => {
+  it('gives the outcome of a load it subscribed to before sending', async () => {
+    const source = profileSourceOf(bloc);
+    const outcomes: unknown[] = [];
+    const stop = source.subscribe((s) => {
+      const outcome = source.outcomeOf(s);
+      if (outcome) outcomes.push(outcome);
+    });
+    source.loadSalesData();
+    await waitFor(() => expect(outcomes).toHaveLength(1));
+    expect(outcomes[0]).toEqual({ kind: 'success', salesInfo: profile() });
+    repo.profile = Result.failure(new CustomException('x'));
+    source.loadSalesData();
+    await waitFor(() => expect(outcomes).toEqual([expect.anything(), { kind: 'error' }]));
+    stop();
   });
 });
