@@ -17,5 +17,7 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     testTimeout: 20000,
     pool: 'forks',
+    // Published with extension-less ES imports that Node cannot resolve: let Vite transform it.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });
