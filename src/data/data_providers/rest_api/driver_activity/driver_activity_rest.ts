@@ -1,0 +1,331 @@
+// The driver module's client of the main API server: the open and finished delivery batches, the items of
+// a delivery note, and the four trip steps (departure, arrival, unloading, return). The server decides
+// whether a step is allowed; the client reports its answer. Every call follows the REST call template,
+// reads the reply text with its numbers kept as written, and never throws.
+import type { HttpClient } from '../../../../core/http/http_client';
+import type { HttpRequestError } from '../../../../core/http/http_request_error';
+import { log } from '../../../../core/log';
+import { CustomException } from '../../../../models/errors/custom_exception';
+import { Result } from '../../../../models/result';
+import { DriverDelivery } from '../../../../models/driver_activity/driver_delivery';
+import { DriverDeliveryDetailItem } from '../../../../models/driver_activity/driver_delivery_detail_item';
+import { decimalText, isJsonMap, parseJsonKeepingNumbers, valueText } from '../../../../models/driver_activity/json_values';
+import { fileName, files } from '../../../../platform/files/files';
+import { restCall, textForm, type RestCallSpec } from '../rest_call';
+
+export const DRIVER_ACTIVITY_PATH = 'api/tarsa/driver-activity/';
+
+export const SESSION_EXPIRED_TEXT = 'Sesi login telah berakhir (401 Unauthorized). Silakan login ulang.';
+export const SERVER_ERROR_500_TEXT = 'Terjadi kesalahan pada server (500)';
+
+export type DriverAction = 'goCheckOut' | 'goCheckIn' | 'checkPointOrder' | 'dropOrder';
+
+/** Texts of the four trip steps: the default success text, the refusal prefix, the 404 text. */
+export const DRIVER_ACTION_TEXTS: Record<DriverAction, { success: string; failurePrefix: string; notFound: string }> = {
+  goCheckOut: {
+    success: 'Berhasil konfirmasi keberangkatan (Check Out)',
+    failurePrefix: 'Gagal memproses keberangkatan: ',
+    notFound: 'Endpoint goCheckOut tidak ditemukan (404 Not Found).',
+  },
+  goCheckIn: {
+    success: 'Berhasil konfirmasi kepulangan (Check In)',
+    failurePrefix: 'Gagal memproses kepulangan: ',
+    notFound: 'Endpoint goCheckIn tidak ditemukan (404 Not Found).',
+  },
+  checkPointOrder: {
+    success: 'Berhasil konfirmasi sampai di tujuan (Check Point)',
+    failurePrefix: 'Gagal memproses titik tiba di tujuan: ',
+    notFound: 'Endpoint checkPointOrder tidak ditemukan (404 Not Found).',
+  },
+  dropOrder: {
+    success: 'Berhasil konfirmasi bongkar muat (Drop Order)',
+    failurePrefix: 'Gagal memproses bongkar muat: ',
+    notFound: 'Endpoint dropOrder tidak ditemukan (404 Not Found).',
+  },
+};
+
+/** Ending of a refusal for a 200 reply that is text but not JSON (an HTML page, say). */
+export const UNREADABLE_REPLY_TEXT = 'balasan server tidak dapat dibaca';
+
+export const deliveryListNotFoundText = (baseUrl: string): string =>
+  `Endpoint tidak ditemukan (404 Not Found) pada server ${baseUrl}.\n` +
+  'Pastikan perubahan route sudah di-pull dan route cache di-clear di server.';
+export const DELIVERY_HISTORY_NOT_FOUND_TEXT = 'Endpoint getDeliveryHistory tidak ditemukan (404 Not Found).';
+export const detailItemNotFoundText = (baseUrl: string): string =>
+  `Endpoint getDetailItem tidak ditemukan (404 Not Found) pada server ${baseUrl}.`;
+
+const RULE = '='.repeat(36);
+
+/** The console output, apart from the debug log. */
+function consoleLine(line: string): void {
+  console.log(line);
+}
+
+/** A reply body as the readers see it: nothing, decoded JSON (numbers kept), or text that is not JSON. */
+type ReplyBody = { kind: 'empty' } | { kind: 'json'; value: unknown } | { kind: 'text'; text: string };
+
+function readReply(data: unknown): ReplyBody {
+  if (typeof data !== 'string') return data === undefined || data === null || data === '' ? { kind: 'empty' } : { kind: 'json', value: data };
+  if (data.trim() === '') return { kind: 'empty' };
+  try {
+    return { kind: 'json', value: parseJsonKeepingNumbers(data) };
+  } catch {
+    return { kind: 'text', text: data };
+  }
+}
+
+const has = (map: Record<string, unknown>, key: string) => Object.prototype.hasOwnProperty.call(map, key);
+const member = (map: Record<string, unknown>, key: string): unknown => (has(map, key) ? map[key] : undefined);
+const isAbsent = (v: unknown) => v === undefined || v === null;
+
+/** The JSON objects of a list that may hold other kinds, each read into a record. */
+function records<T>(taken: unknown, read: (map: Record<string, unknown>) => T): T[] {
+  return Array.isArray(taken) ? taken.filter(isJsonMap).map(read) : [];
+}
+
+/** Batches from "data", else "result" (only when "data" has no value), or from an array body. */
+function readBatches(data: unknown): DriverDelivery[] {
+  const body = readReply(data);
+  if (body.kind !== 'json') return [];
+  const v = body.value;
+  let taken: unknown;
+  if (isJsonMap(v)) {
+    taken = member(v, 'data');
+    if (isAbsent(taken)) taken = member(v, 'result');
+  } else if (Array.isArray(v)) {
+    taken = v;
+  }
+  return records(taken, (m) => DriverDelivery.fromMap(m));
+}
+
+/** Items from "result", else "data"; a text "result" is the server's refusal. */
+function readItems(data: unknown): Result<DriverDeliveryDetailItem[]> {
+  const body = readReply(data);
+  if (body.kind !== 'json') return Result.value([]);
+  const v = body.value;
+  let taken: unknown;
+  if (isJsonMap(v)) {
+    const result = member(v, 'result');
+    if (typeof result === 'string') return Result.failure(new CustomException(result));
+    taken = isAbsent(result) ? member(v, 'data') : result;
+  } else if (Array.isArray(v)) {
+    taken = v;
+  }
+  return Result.value(records(taken, (m) => DriverDeliveryDetailItem.fromMap(m)));
+}
+
+/**
+ * The answer to a trip step. A refusal is "status" "error" or "result" "entity not set"; a reply that is
+ * not a JSON object (empty, a list, a JSON text) is a success with the default text, except text that is
+ * not JSON at all (an error page), which says nothing of the step and is a failure.
+ */
+function readAction(action: DriverAction, data: unknown): Result<string> {
+  const texts = DRIVER_ACTION_TEXTS[action];
+  const body = readReply(data);
+  if (body.kind === 'text') return Result.failure(new CustomException(texts.failurePrefix + UNREADABLE_REPLY_TEXT));
+  if (body.kind === 'empty' || !isJsonMap(body.value)) return Result.value(texts.success);
+  const v = body.value;
+  const message = member(v, 'message');
+  if (member(v, 'status') === 'error' || member(v, 'result') === 'entity not set') {
+    return Result.failure(
+      new CustomException(isAbsent(message) ? texts.failurePrefix + valueText(member(v, 'result')) : valueText(message)),
+    );
+  }
+  return Result.value(isAbsent(message) ? texts.success : valueText(message));
+}
+
+function serverErrorText(body: unknown): string {
+  const message = isJsonMap(body) ? member(body, 'message') : undefined;
+  return isAbsent(message) ? SERVER_ERROR_500_TEXT : `${SERVER_ERROR_500_TEXT}: ${valueText(message)}`;
+}
+
+type Operation = 'getDeliveryList' | 'getDeliveryHistory' | 'getDetailItem' | DriverAction;
+
+/** The operation's own text for a failed exchange with this reply, where it has one. */
+function ownFailureText(op: Operation, status: number, body: unknown, baseUrl: string): string | undefined {
+  switch (op) {
+    case 'getDeliveryList':
+    case 'getDetailItem':
+      if (status === 404) return op === 'getDeliveryList' ? deliveryListNotFoundText(baseUrl) : detailItemNotFoundText(baseUrl);
+      if (status === 401) return SESSION_EXPIRED_TEXT;
+      if (status === 500) return serverErrorText(body);
+      return undefined;
+    case 'getDeliveryHistory':
+      if (status === 404) return DELIVERY_HISTORY_NOT_FOUND_TEXT;
+      if (status === 401) return SESSION_EXPIRED_TEXT;
+      return undefined;
+    default:
+      return status === 404 ? DRIVER_ACTION_TEXTS[op].notFound : undefined;
+  }
+}
+
+/** The text form of a thrown value, as the failure side carries it. */
+const errorText = (e: unknown): string => String(e);
+
+export class DriverActivityRest {
+  constructor(private readonly client: HttpClient) {}
+
+  private get baseUrl(): string {
+    return this.client.options.baseUrl;
+  }
+
+  /**
+   * Runs one call through the template, reading the reply text, and swaps in the operation's own text for
+   * a failed exchange whose status has one.
+   */
+  private async call<T>(
+    op: Operation,
+    spec: Omit<RestCallSpec<Result<T>>, 'path' | 'responseType' | 'requestLine'> & { requestLine: string },
+  ): Promise<Result<T>> {
+    const seen: { failure?: HttpRequestError } = {};
+    consoleLine(spec.requestLine);
+    const outcome = await restCall(this.client, {
+      ...spec,
+      path: DRIVER_ACTIVITY_PATH + op,
+      responseType: 'text',
+      onFailure: (e) => {
+        seen.failure = e;
+        spec.onFailure?.(e);
+      },
+    });
+    const reply = seen.failure?.response;
+    const own = reply ? ownFailureText(op, reply.status, reply.data, this.baseUrl) : undefined;
+    if (own !== undefined) return Result.failure(new CustomException(own));
+    return outcome.fold(
+      (e) => Result.failure<T>(e),
+      (inner) => inner,
+    );
+  }
+
+  private url(op: Operation): string {
+    return `${this.baseUrl}${DRIVER_ACTIVITY_PATH}${op}`;
+  }
+
+  /** The reply and failure log lines of the list and item calls (debug log and console). */
+  private verboseLogging(op: 'getDeliveryList' | 'getDetailItem') {
+    return {
+      responseLine: (reply: string, status: number) => {
+        for (const line of [RULE, `[${op}] STATUS: ${status}`, `[${op}] RESPONSE DATA: ${reply}`, RULE]) consoleLine(line);
+        return `Response from ${op} [${status}]: ${reply}`;
+      },
+      logFailure: true,
+      onFailure: (e: HttpRequestError) => {
+        const status = e.response ? String(e.response.status) : 'null';
+        const data = e.response ? textForm(e.response.data) : 'null';
+        for (const line of [RULE, `[${op} ERROR] STATUS: ${status}`, `[${op} ERROR] DATA: ${data}`, `[${op} ERROR] MSG: ${e.message}`, RULE]) {
+          consoleLine(line);
+        }
+      },
+      onError: (e: unknown) => {
+        const kind = e instanceof CustomException ? 'Exception' : 'Catch';
+        log.debug(`${op} ${kind}: ${errorText(e)}`);
+        consoleLine(`[${op} ${kind}]: ${errorText(e)}`);
+      },
+    };
+  }
+
+  /** The reply and failure log lines of the four trip steps (debug log only). */
+  private actionLogging(op: DriverAction) {
+    return {
+      responseLine: (reply: string, status: number) => `Response from ${op} [${status}]: ${reply}`,
+      onFailure: (e: HttpRequestError) => log.debug(`${op} [${e.response ? e.response.status : 'null'}] - ${e.message}`),
+      onError: (e: unknown) => log.debug(`${op} Exception: ${errorText(e)}`),
+    };
+  }
+
+  /** The batches still to be delivered. */
+  getDeliveryList(): Promise<Result<DriverDelivery[]>> {
+    return this.call('getDeliveryList', {
+      method: 'GET',
+      requestLine: `Request to ${this.url('getDeliveryList')} (GET)`,
+      read: (data) => Result.value(readBatches(data)),
+      ...this.verboseLogging('getDeliveryList'),
+    });
+  }
+
+  /** The finished batches. */
+  getDeliveryHistory(): Promise<Result<DriverDelivery[]>> {
+    return this.call('getDeliveryHistory', {
+      method: 'GET',
+      requestLine: `Request to ${this.url('getDeliveryHistory')} (GET)`,
+      read: (data) => Result.value(readBatches(data)),
+      responseLine: (reply, status) => `Response from getDeliveryHistory [${status}]: ${reply}`,
+      onError: (e) => log.debug(`getDeliveryHistory Exception: ${errorText(e)}`),
+    });
+  }
+
+  /** The items of delivery note `id` (its `deliv_id`) of `entity`. */
+  getDetailItem(entity: string, id: string): Promise<Result<DriverDeliveryDetailItem[]>> {
+    const query = { entity: entity.trim(), id: id.trim() };
+    return this.call('getDetailItem', {
+      method: 'GET',
+      query,
+      requestLine: `Request to ${this.url('getDetailItem')} (GET) params: ${textForm(query)}`,
+      read: readItems,
+      ...this.verboseLogging('getDetailItem'),
+    });
+  }
+
+  private action(op: DriverAction, body: Record<string, unknown>): Promise<Result<string>> {
+    return this.call(op, {
+      method: 'POST',
+      body,
+      requestLine: `Request to ${this.url(op)} (POST) body: ${textForm(body)}`,
+      read: (data) => readAction(op, data),
+      ...this.actionLogging(op),
+    });
+  }
+
+  /** Departure of batch `id` (its `tr_id`) of `entity` ("Check Out"). */
+  goCheckOut(entity: string, id: string): Promise<Result<string>> {
+    return this.action('goCheckOut', { id: id.trim(), entity: entity.trim() });
+  }
+
+  /** Return of batch `id` (its `tr_id`) of `entity` ("Check In"). */
+  goCheckIn(entity: string, id: string): Promise<Result<string>> {
+    return this.action('goCheckIn', { id: id.trim(), entity: entity.trim() });
+  }
+
+  /** Arrival at the destination of delivery note `id` (its `deliv_id`), at the phone's position. */
+  checkPointOrder(entity: string, id: string, latitude: number, longitude: number): Promise<Result<string>> {
+    return this.action('checkPointOrder', { id: id.trim(), entity: entity.trim(), latitude, longitude });
+  }
+
+  /**
+   * Unloading of delivery note `id` (its `deliv_id`), as a multipart form with the photo at `image` as
+   * the part "image" when one is given and the file exists, named by the last segment of its path.
+   */
+  async dropOrder(
+    entity: string,
+    id: string,
+    image: string | null | undefined,
+    latitude: number,
+    longitude: number,
+  ): Promise<Result<string>> {
+    const op = 'dropOrder';
+    const form = new FormData();
+    let name: string | undefined;
+    try {
+      form.append('id', id.trim());
+      form.append('entity', entity.trim());
+      // coordinates as decimal texts, with a fraction part ("112.0", "-7.250445")
+      form.append('latitude', decimalText(latitude));
+      form.append('longitude', decimalText(longitude));
+      if (image !== null && image !== undefined && (await files.get().exists(image))) {
+        name = fileName(image);
+        form.append('image', await files.get().readBlob(image), name);
+      }
+    } catch (e) {
+      log.debug(`${op} Exception: ${errorText(e)}`);
+      return Result.failure(new CustomException(String(e)));
+    }
+    const how = name !== undefined ? ` (POST Multipart with image: ${name})` : ' (POST without image)';
+    return this.call(op, {
+      method: 'POST',
+      body: form,
+      requestLine: `Request to ${this.url(op)}${how}`,
+      read: (data) => readAction(op, data),
+      ...this.actionLogging(op),
+    });
+  }
+}
