@@ -1,5 +1,5 @@
 // Entry screen of the sales module: today's last check-in and check-out, and the four activities.
-import { useEffect, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -40,7 +40,8 @@ export function SalesActivityDashboardScreen({ salesInfo }: { salesInfo: SalesIn
   const state = useBlocState(bloc);
   const navigator = useNavigator();
 
-  useEffect(() => {
+  // before the first paint, so that the page opens on its progress indicators
+  useLayoutEffect(() => {
     log.debug('Access to lib/presentation/sales_activity/sales_activity_dashboard_screen');
     new SalesActivitySyncService().syncPendingActivities().catch(reportUncaughtError);
     bloc.add(new LoadSalesData());

@@ -1,7 +1,7 @@
 // The check-in and check-out form: GPS position and its address, photos (the odometer is read from them),
 // odometer, remark and vehicle. Works on the app-wide check-in holder; after a successful submission a fresh
 // dashboard takes its place.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
@@ -178,7 +178,8 @@ export function SalesActivityFormCheckInScreen({ salesInfo, isCheckIn }: SalesAc
   const submitting = useRef(false);
   const [preparing, setPreparing] = useState(false);
 
-  useEffect(() => {
+  // before the first paint, so that the form opens emptied, on its map's progress indicator
+  useLayoutEffect(() => {
     log.debug('Access to lib/presentation/sales_activity/sales_activity_form_checkin_screen');
     StrictLocation.checkLocationRequirements().catch(reportUncaughtError);
     bloc.add(new LoadCurrentLocation());
