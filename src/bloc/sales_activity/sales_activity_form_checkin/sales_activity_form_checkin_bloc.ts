@@ -44,7 +44,8 @@ export function addressOf(places: readonly Placemark[]): string {
   return parts.length > 0 ? parts.join(', ') : ADDRESS_NOT_FOUND;
 }
 
-class MockedPositionError extends Error {
+/** A position fix that a fake-GPS app made; never stored. */
+export class MockedPositionError extends Error {
   constructor() {
     super('The position fix is mocked');
     this.name = 'MockedPositionError';
