@@ -1,3 +1,111 @@
+// The app's only entry point: platform services, the persisted state, the HTTP clients, REST clients and
+// repositories, the app-wide state holders, and the root screen, in this order.
+import './core/ui/fontImports';
 import { createRoot } from 'react-dom/client';
+import { PersistedBloc } from './core/bloc/persisted_bloc';
+import { MultiBlocProvider, MultiRepositoryProvider } from './core/bloc/react';
+import { HttpClient } from './core/http/http_client';
+import { attachBackButton, attachBrowserHistory } from './core/navigation/back_button';
+import { appNavigator } from './core/navigation/navigator_controller';
+import { AuthenticationBloc } from './bloc/auth/authentication/authentication_bloc';
+import { CredentialsBloc } from './bloc/authorization/credentials/credentials_bloc';
+import { SalesActivityFormCheckInBloc } from './bloc/sales_activity/sales_activity_form_checkin/sales_activity_form_checkin_bloc';
+import { UpdateBloc } from './bloc/update/update_bloc';
+import { CheckForUpdate } from './bloc/update/update_event';
+import { AuthRest } from './data/data_providers/rest_api/auth_rest';
+import { AuthorizationRest } from './data/data_providers/rest_api/authorization_rest/authorization_rest';
+import { DriverActivityRest } from './data/data_providers/rest_api/driver_activity/driver_activity_rest';
+import { EntityRest } from './data/data_providers/rest_api/entity_rest/entity_rest';
+import { SalesActivityRest } from './data/data_providers/rest_api/sales_activity/sales_activity_rest';
+import { StoredLogin } from './data/data_providers/shared-preferences/stored_login';
+import { AuthRepository } from './data/repository/auth_repository';
+import { AuthorizationRepository } from './data/repository/authorization_repository';
+import { DriverActivityRepository } from './data/repository/driver_activity_repository';
+import { EntityRepository } from './data/repository/entity_repository';
+import { SalesActivityRepository } from './data/repository/sales_activity_repository';
+import { AndroidSorvaniEnvironment, AuthEnvironment, Environment, WqlEnvironment } from './environment';
+import type { BaseOptions } from './core/http/types';
+import { appEvents } from './platform/app_events/app_events';
+import { directories } from './platform/directories/directories';
+import { installHttpTransport } from './platform/http_transport/http_transport';
+import { openPersistedStateStorage } from './platform/persisted_state/persisted_state';
+import { isNative } from './platform/registry';
+import { MyApp } from './presentation/root/my_app';
+import { CrashReporting } from './utils/crash_reporting';
+import { addTokenInterceptor } from './utils/interceptors/request_token_interceptor';
+import { startPendingActivitySync } from './utils/sales_activity/sales_activity_sync_service';
 
-createRoot(document.getElementById('root')!).render(<div>Field Ops</div>);
+/** Intl carries the date-format data of every locale: there is nothing to load. */
+function initializeDateFormatting(): Promise<void> {
+  return Promise.resolve();
+}
+
+/** A client on an environment's shared options with its own token interceptor. */
+function tokenClient(options: BaseOptions): HttpClient {
+  const client = new HttpClient(options);
+  addTokenInterceptor(client);
+  return client;
+}
+
+async function main(): Promise<void> {
+  // 1. Bind to the platform: its HTTP transport and the root element.
+  installHttpTransport();
+  const root = createRoot(document.getElementById('root')!, {
+    onUncaughtError: (error, info) => CrashReporting.recordUiError(error, info),
+    onCaughtError: (error, info) => CrashReporting.recordUiError(error, info),
+  });
+  // 2. Crash reporting (never fails) and the uncaught-error handler.
+  await CrashReporting.init();
+  // 3. Locale data.
+  await initializeDateFormatting();
+  // 4. The queued sales visits, in the background: start-up never learns the outcome.
+  startPendingActivitySync();
+  // 5, 6. The persisted state, before the first persisted state holder is created.
+  const temporaryDirectory = await directories.get().temporary();
+  PersistedBloc.storage = await openPersistedStateStorage(temporaryDirectory);
+  // 7. The "auth" preferences store is the stored login (its token in protected storage).
+  const authStore = StoredLogin;
+  // 8. The shared HTTP clients.
+  const authClient = tokenClient(AuthEnvironment.clientOptions);
+  const mainClient = tokenClient(Environment.clientOptions);
+  tokenClient(Environment.clientOptions); // approvalClient: the purchase-request REST client lands with its module
+  tokenClient(WqlEnvironment.clientOptions); // wqlClient: the stock-opname REST clients land with their module
+  const androidClient = tokenClient(AndroidSorvaniEnvironment.clientOptions);
+  // 9. REST clients and repositories, in the order they are handed down.
+  const authRepository = new AuthRepository(new AuthRest(authClient), authStore);
+  const entityRepository = new EntityRepository(new EntityRest(androidClient));
+  const authorizationRepository = new AuthorizationRepository(new AuthorizationRest(authClient));
+  const salesActivityRepository = new SalesActivityRepository(new SalesActivityRest(androidClient));
+  const driverActivityRepository = new DriverActivityRepository(new DriverActivityRest(mainClient));
+  // The back button and the browser's history go through the page stack.
+  attachBackButton(appNavigator, (handler) => appEvents.get().onBackButton(handler), {
+    onExitRequest: () => void appEvents.get().exitApp(),
+  });
+  if (!isNative()) attachBrowserHistory(appNavigator);
+  // 10, 11. The tree; the app-wide state holders come into being with its first render, outermost first.
+  root.render(
+    <MultiRepositoryProvider
+      repositories={[authRepository, entityRepository, authorizationRepository, salesActivityRepository, driverActivityRepository]}
+    >
+      <MultiBlocProvider
+        providers={[
+          { create: () => new AuthenticationBloc(), lazy: false },
+          {
+            create: () => {
+              const bloc = new UpdateBloc();
+              bloc.add(new CheckForUpdate());
+              return bloc;
+            },
+            lazy: false,
+          },
+          { create: () => new SalesActivityFormCheckInBloc(salesActivityRepository), lazy: false },
+          { create: () => new CredentialsBloc(authorizationRepository), lazy: false },
+        ]}
+      >
+        <MyApp />
+      </MultiBlocProvider>
+    </MultiRepositoryProvider>,
+  );
+}
+
+void main();
