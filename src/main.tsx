@@ -3,13 +3,19 @@
 import './core/ui/fontImports';
 import { createRoot } from 'react-dom/client';
 import { PersistedBloc } from './core/bloc/persisted_bloc';
-import { MultiBlocProvider, MultiRepositoryProvider } from './core/bloc/react';
+import type { Bloc } from './core/bloc/bloc';
+import { MultiBlocProvider, MultiRepositoryProvider, type BlocProviderEntry } from './core/bloc/react';
 import { HttpClient } from './core/http/http_client';
 import { attachBackButton, attachBrowserHistory } from './core/navigation/back_button';
 import { appNavigator } from './core/navigation/navigator_controller';
 import { AuthenticationBloc } from './bloc/auth/authentication/authentication_bloc';
 import { CredentialsBloc } from './bloc/authorization/credentials/credentials_bloc';
+import { SalesActivityFormBloc } from './bloc/sales_activity/sales_activity_form/sales_activity_form_bloc';
 import { SalesActivityFormCheckInBloc } from './bloc/sales_activity/sales_activity_form_checkin/sales_activity_form_checkin_bloc';
+import { SalesActivityHistoryVisitBloc } from './bloc/sales_activity/sales_activity_history_visit/sales_activity_history_visit_bloc';
+import { SalesActivityHistoryVisitDetailBloc } from './bloc/sales_activity/sales_activity_history_visit_detail/sales_activity_history_visit_detail_bloc';
+import { SalesActivityHistoryVisitDetailListImageBloc } from './bloc/sales_activity/sales_activity_history_visit_detail_list_image/sales_activity_history_visit_detail_list_image_bloc';
+import { SalesActivityHistoryVisitUploadImageBloc } from './bloc/sales_activity/sales_activity_history_visit_upload_image/sales_activity_history_visit_upload_image_bloc';
 import { UpdateBloc } from './bloc/update/update_bloc';
 import { CheckForUpdate } from './bloc/update/update_event';
 import { AuthRest } from './data/data_providers/rest_api/auth_rest';
@@ -38,6 +44,11 @@ import { startPendingActivitySync } from './utils/sales_activity/sales_activity_
 /** Intl carries the date-format data of every locale: there is nothing to load. */
 function initializeDateFormatting(): Promise<void> {
   return Promise.resolve();
+}
+
+/** An app-wide state holder made when the tree is first built. */
+function atStartUp(create: () => Bloc<any, any>): BlocProviderEntry {
+  return { create, lazy: false };
 }
 
 /** A client on an environment's shared options with its own token interceptor. */
@@ -89,17 +100,19 @@ async function main(): Promise<void> {
     >
       <MultiBlocProvider
         providers={[
-          { create: () => new AuthenticationBloc(), lazy: false },
-          {
-            create: () => {
-              const bloc = new UpdateBloc();
-              bloc.add(new CheckForUpdate());
-              return bloc;
-            },
-            lazy: false,
-          },
-          { create: () => new SalesActivityFormCheckInBloc(salesActivityRepository), lazy: false },
-          { create: () => new CredentialsBloc(authorizationRepository), lazy: false },
+          atStartUp(() => new AuthenticationBloc()),
+          atStartUp(() => {
+            const bloc = new UpdateBloc();
+            bloc.add(new CheckForUpdate());
+            return bloc;
+          }),
+          atStartUp(() => new SalesActivityFormBloc(salesActivityRepository)),
+          atStartUp(() => new SalesActivityFormCheckInBloc(salesActivityRepository)),
+          atStartUp(() => new SalesActivityHistoryVisitBloc(salesActivityRepository)),
+          atStartUp(() => new SalesActivityHistoryVisitDetailBloc(salesActivityRepository)),
+          atStartUp(() => new SalesActivityHistoryVisitUploadImageBloc(salesActivityRepository)),
+          atStartUp(() => new SalesActivityHistoryVisitDetailListImageBloc(salesActivityRepository)),
+          atStartUp(() => new CredentialsBloc(authorizationRepository)),
         ]}
       >
         <MyApp />
