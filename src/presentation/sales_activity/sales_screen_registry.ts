@@ -13,4 +13,6 @@ export interface SalesScreenRegistry {
   historyVisit?: SalesScreenLoader<object>;
 }
 
-export const salesScreens: SalesScreenRegistry = {};
+export const salesScreens: SalesScreenRegistry = {
+  historyVisit: () => import('./sales_activity_history_visit_screen').then((m) => m.SalesActivityHistoryVisitScreen),
+};
