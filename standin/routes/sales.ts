@@ -4,8 +4,9 @@
 // "storage/sales-activity/TARSA/".
 //
 // Test calls outside the servers: "GET /__sales/accepted" lists the visit submissions accepted so far
-// (their raw bodies, in order); "POST /__sales/stall" {count, delayMs} holds the next `count` visit
-// submissions for `delayMs` and then answers 504 without accepting them (a server that stalls).
+// (their raw bodies, in order); "POST /__sales/stall" {count, delayMs, after?} lets `after` visit
+// submissions through and then holds the next `count` for `delayMs`, answering 504 without accepting them
+// (a server that stalls).
 import { json, message, type Router, type StandinReply, type StandinRequest } from '../router';
 import { bandedPng } from '../seed/images';
 import {
@@ -76,7 +77,7 @@ interface SalesStore {
   visits: Visit[];
   photos: StoredPhoto[];
   accepted: Accepted[];
-  stall: { count: number; delayMs: number };
+  stall: { after: number; count: number; delayMs: number };
   nextTr: number;
 }
 
@@ -159,7 +160,7 @@ function seedStore(): SalesStore {
     visits,
     photos,
     accepted: [],
-    stall: { count: 0, delayMs: 0 },
+    stall: { after: 0, count: 0, delayMs: 0 },
     nextTr: 200,
   };
 }
@@ -298,7 +299,9 @@ export function register(router: Router, state: StandinState): void {
 
   post('submitCustomerActivity', async (req, user) => {
     const s = store();
-    if (s.stall.count > 0) {
+    if (s.stall.after > 0) {
+      s.stall.after -= 1;
+    } else if (s.stall.count > 0) {
       s.stall.count -= 1;
       return { status: 504, body: { message: 'Gateway Timeout' }, delayMs: s.stall.delayMs };
     }
@@ -408,10 +411,11 @@ export function register(router: Router, state: StandinState): void {
   router.add('GET', 'other', '__sales/accepted', () => json(200, { accepted: store().accepted }));
 
   router.add('POST', 'other', '__sales/stall', (req) => {
-    const { count, delayMs } = req.fields();
-    if (!Number.isInteger(count) || (count as number) < 0) return message(400, 'count must be a whole number');
+    const { count, delayMs, after = 0 } = req.fields();
+    const whole = (v: unknown) => Number.isInteger(v) && (v as number) >= 0;
+    if (!whole(count) || !whole(after)) return message(400, 'count and after must be whole numbers');
     if (typeof delayMs !== 'number' || delayMs < 0) return message(400, 'delayMs must be a number');
-    store().stall = { count: count as number, delayMs };
+    store().stall = { after: after as number, count: count as number, delayMs };
     return json(200, { ok: true });
   });
 }

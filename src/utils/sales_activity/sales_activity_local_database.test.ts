@@ -29,6 +29,9 @@ describe('SalesActivityLocalDatabase on SQLite', () => {
       ['data', 'TEXT', 0],
     ]);
     expect((await conn.run('PRAGMA user_version')).rows[0].user_version).toBe(1);
+    // storage tuning for rows of a megabyte, which leaves the schema as it is
+    expect((await conn.run('PRAGMA page_size')).rows[0].page_size).toBe(65536);
+    expect((await conn.run('PRAGMA journal_mode')).rows[0].journal_mode).toBe('persist');
   });
 
   it('inserts, reads all and deletes by id; the stored data reads back into the same payload', async () => {
@@ -44,6 +47,10 @@ describe('SalesActivityLocalDatabase on SQLite', () => {
     ]);
     expect(rows[0].data).toBe(first.toJson());
     expect(SalesActivityFormData.fromMap(JSON.parse(rows[0].data!)).toJson()).toBe(first.toJson());
+
+    expect(await db().getPendingActivityIds()).toEqual([id1, id2]);
+    expect(await db().getPendingActivity(id2)).toEqual(rows[1]);
+    expect(await db().getPendingActivity(9999)).toBeNull();
 
     await db().deleteActivity(id1);
     expect((await db().getPendingActivities()).map((r) => r.id)).toEqual([id2]);

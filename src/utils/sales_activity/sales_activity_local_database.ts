@@ -11,7 +11,12 @@ export const CREATE_CUSTOMER_VISIT =
   'CREATE TABLE customer_visit (id INTEGER PRIMARY KEY AUTOINCREMENT, customerId TEXT, customerName TEXT, data TEXT)';
 const INSERT_VISIT = 'INSERT INTO customer_visit (customerId, customerName, data) VALUES (?, ?, ?)';
 const SELECT_VISITS = 'SELECT * FROM customer_visit';
+const SELECT_VISIT_IDS = 'SELECT id FROM customer_visit';
+const SELECT_VISIT = 'SELECT * FROM customer_visit WHERE id = ?';
 const DELETE_VISIT = 'DELETE FROM customer_visit WHERE id = ?';
+const JOURNAL_MODE = 'PRAGMA journal_mode = PERSIST';
+/** Takes effect only while the file is still empty, that is in the creation step. */
+const PAGE_SIZE = 'PRAGMA page_size = 65536';
 
 /** One queued visit as read from the table. */
 export interface PendingActivityRow extends SqlRow {
@@ -67,7 +72,12 @@ export class SalesActivityLocalDatabase {
     const db = await SalesActivityLocalDatabase._opener(DATABASE_FILE);
     const { rows } = await db.run('PRAGMA user_version');
     const version = Number(rows[0]?.user_version ?? 0);
+    // A row holds a whole visit with its photos (about a megabyte): large pages and a journal that is kept
+    // between transactions rather than deleted cut the file writes per row several times over, while
+    // every change stays atomic and survives a crash.
+    await db.run(JOURNAL_MODE);
     if (version === 0) {
+      await db.run(PAGE_SIZE);
       await db.run('BEGIN IMMEDIATE');
       try {
         await this._createDB(db, DATABASE_VERSION);
@@ -97,6 +107,20 @@ export class SalesActivityLocalDatabase {
     const db = await this.database;
     const { rows } = await db.run(SELECT_VISITS);
     return rows as PendingActivityRow[];
+  }
+
+  /** The ids of every queued visit, without their data. */
+  async getPendingActivityIds(): Promise<number[]> {
+    const db = await this.database;
+    const { rows } = await db.run(SELECT_VISIT_IDS);
+    return rows.map((r) => Number(r.id));
+  }
+
+  /** One queued visit, or null when there is no row with that id. */
+  async getPendingActivity(id: number): Promise<PendingActivityRow | null> {
+    const db = await this.database;
+    const { rows } = await db.run(SELECT_VISIT, [id]);
+    return (rows[0] as PendingActivityRow | undefined) ?? null;
   }
 
   async deleteActivity(id: number): Promise<void> {

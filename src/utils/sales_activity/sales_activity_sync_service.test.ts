@@ -111,6 +111,20 @@ describe('a sync run', () => {
     expect(await remaining()).toEqual([]);
   });
 
+  it('opens the queue at once, also when the run then finds no connection', async () => {
+    const opener = inProcessSqlite();
+    let opened = 0;
+    SalesActivityLocalDatabase.useOpener(async (name) => {
+      opened += 1;
+      return opener(name);
+    });
+    net.setOnline(false);
+    const run = service().syncPendingActivities();
+    expect(opened).toBe(1);
+    await run;
+    expect(server.received).toEqual([]);
+  });
+
   it('writes no payload to the log', async () => {
     refuse.add('C-1');
     await db().insertActivity(visit('C-1'));

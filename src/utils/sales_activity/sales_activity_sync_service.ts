@@ -44,8 +44,14 @@ export class SalesActivitySyncService {
     this.queue = options.queue ?? (() => SalesActivityLocalDatabase.instance);
   }
 
-  /** One sync run; resolves when it (and any run it had to wait for) has ended. */
+  /**
+   * One sync run; resolves when it (and any run it had to wait for) has ended. The queue is opened at
+   * once, not only when the run reads it: in a browser the SQLite worker and its WASM file load from the
+   * app's server, so they must be in place before the connection goes, or a visit made offline could
+   * not be queued. A failed opening is tried again on the next use.
+   */
   syncPendingActivities(): Promise<void> {
+    this.queue().database.catch(() => undefined);
     if (!running) {
       const run = this.run().finally(() => {
         if (running === run) running = null;
@@ -66,8 +72,12 @@ export class SalesActivitySyncService {
     await sleep(this.startDelayMs);
     if (!(await connectivity.get().isOnline())) return;
     const db = this.queue();
-    const rows = await db.getPendingActivities();
-    for (const row of rows) {
+    // The rows of this run are those queued now; each row's data (a visit with its photos, about a
+    // megabyte) is read only when its turn comes, so a long queue never sits in memory at once.
+    const ids = await db.getPendingActivityIds();
+    for (const id of ids) {
+      const row = await db.getPendingActivity(id);
+      if (!row) continue;
       let form: SalesActivityFormData;
       try {
         form = SalesActivityFormData.fromMap(JSON.parse(row.data ?? ''));
