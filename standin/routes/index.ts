@@ -3,12 +3,14 @@ import type { Router } from '../router';
 import type { StandinState } from '../state';
 import { register as registerShell } from './shell';
 import { register as registerDevice } from './device';
+import { register as registerSalesHistory } from './sales_history';
 import { register as registerSales } from './sales';
 import { register as registerDriver } from './driver';
 
 export function register(router: Router, state: StandinState): void {
   registerShell(router, state);
   registerDevice(router, state);
+  registerSalesHistory(router, state); // before the sales routes: it takes one photo file from them
   registerSales(router, state);
   registerDriver(router, state);
 }
