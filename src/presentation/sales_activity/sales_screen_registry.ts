@@ -14,5 +14,6 @@ export interface SalesScreenRegistry {
 }
 
 export const salesScreens: SalesScreenRegistry = {
+  visitForm: () => import('./sales_activity_form_screen').then((m) => m.SalesActivityFormScreen),
   historyVisit: () => import('./sales_activity_history_visit_screen').then((m) => m.SalesActivityHistoryVisitScreen),
 };
