@@ -367,7 +367,7 @@ describe('second page', () => {
     expect(repo.submitted).toHaveLength(1);
   });
 
-  it('a failed submission shows its message and leaves the form as it was for another try', async () => {
+  it('a failed submission shows its message and leaves the form as it was; a queued retry says it was queued', async () => {
     await newCustomerVisit();
     await getLocation();
     fireEvent.click(screen.getByRole('checkbox', { name: 'Taking Order' }));
@@ -383,8 +383,12 @@ describe('second page', () => {
     expect(button('Back')).toHaveProperty('disabled', false);
 
     repo.submitReply = Result.value('Data disimpan offline. Akan dikirim ketika online.');
+    snackBars.clear();
     fireEvent.click(button('Submit'));
     await waitFor(() => expect(screen.getByText('Select Activity')).toBeTruthy());
+    expect(snack()?.message).toBe('Form customer berhasil disubmit!');
+    act(() => snackBars.hideCurrent());
+    expect(snack()).toMatchObject({ message: 'Data disimpan offline. Akan dikirim ketika online.', backgroundColor: 0xffff9800 });
     expect(repo.submitted.map((f) => f.images.length)).toEqual([1, 1]);
   });
 

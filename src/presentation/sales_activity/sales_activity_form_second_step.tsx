@@ -16,6 +16,7 @@ import { useNavigator, useRouteEntry } from '../../core/navigation/navigator_hos
 import { pageRoute } from '../../core/navigation/route';
 import { h, sp, w } from '../../core/ui/scale';
 import { showSnackBar } from '../../core/ui/snackbar';
+import { QUEUED_OFFLINE, QUEUED_UNSTABLE } from '../../data/repository/sales_activity_repository';
 import type { SalesInfo } from '../../models/sales_activity/sales_info';
 import type { ImageItem } from '../../models/sales_activity/submit_data';
 import { SalesActivityFormBloc } from '../../bloc/sales_activity/sales_activity_form/sales_activity_form_bloc';
@@ -49,6 +50,7 @@ import { ADDRESS_REQUIRED, MOCKED_LOCATION } from './sales_activity_form_checkin
 import { buildVisitPayload, VISIT_ACTIVITIES, type VisitCustomer } from './sales_activity_form_payload';
 
 export const VISIT_SUBMITTED = 'Form customer berhasil disubmit!';
+const QUEUE_TEXTS: ReadonlySet<string> = new Set([QUEUED_OFFLINE, QUEUED_UNSTABLE]);
 
 const INITIAL_CENTRE = { latitude: -7.250445, longitude: 112.768845 };
 
@@ -193,6 +195,8 @@ export function SalesActivityFormSecondStep(props: SalesActivityFormSecondStepPr
     if (!entry.isCurrent()) return;
     if (next instanceof SalesActivityFormSuccess) {
       showSnackBar({ message: VISIT_SUBMITTED, backgroundColor: SNACK_GREEN, durationMs: 4000 });
+      // a visit kept in the offline queue says so, after the success
+      if (QUEUE_TEXTS.has(next.message)) showSnackBar({ message: next.message, backgroundColor: SNACK_ORANGE, durationMs: 4000 });
       const dashboard = pageRoute(() => <SalesActivityDashboardScreen salesInfo={props.salesInfo} />);
       if (entry.isTop()) {
         void navigator.pushReplacement(dashboard);

@@ -280,6 +280,8 @@ describe('submission', () => {
     repo.last('submitSalesActivity').reply.resolve(Result.value('Koneksi tidak stabil. Data disimpan offline sementara.'));
     await flush();
     expect(states.map((s) => s.constructor)).toEqual([SalesActivityFormLoading, SalesActivityFormSuccess]);
+    expect((bloc.state as SalesActivityFormSuccess).message).toBe('Koneksi tidak stabil. Data disimpan offline sementara.');
+    expect(bloc.state.images).toEqual([]);
     bloc.add(new SubmitSalesActivityForm(form));
     expect(repo.calls.filter((c) => c.name === 'submitSalesActivity')).toHaveLength(2);
   });

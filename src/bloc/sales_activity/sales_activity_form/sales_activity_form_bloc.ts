@@ -211,10 +211,10 @@ export class SalesActivityFormBloc extends Bloc<SalesActivityFormEvent, SalesAct
         emit(new SalesActivityError(thrownText(error), this.fields));
         return;
       }
-      // the text of the value side (the server's message, or that of a queued visit) is not kept
+      // the value side is the server's message, or the text of a visit kept in the offline queue
       result.fold(
         (error) => emit(new SalesActivityError(failureText(error), this.fields)),
-        () => emit(new SalesActivityFormSuccess()),
+        (text) => emit(new SalesActivityFormSuccess(text)),
       );
     } finally {
       this.submitting = false;

@@ -183,8 +183,12 @@ export class CurrentLocationLoading extends SalesActivityFormState {}
 /** A submission is under way. */
 export class SalesActivityFormLoading extends SalesActivityFormState {}
 
-/** The visit was sent, or kept in the offline queue. */
-export class SalesActivityFormSuccess extends SalesActivityFormState {}
+/** The visit was sent, or kept in the offline queue; `message` is the server's text or that of the queue. */
+export class SalesActivityFormSuccess extends OutcomeWith<string> {
+  get message(): string {
+    return this.own;
+  }
+}
 
 /** A region list, a customer detail or a submission failed. */
 export class SalesActivityError extends OutcomeWith<string> {
