@@ -36,7 +36,9 @@ import { directories } from './platform/directories/directories';
 import { installHttpTransport } from './platform/http_transport/http_transport';
 import { openPersistedStateStorage } from './platform/persisted_state/persisted_state';
 import { isNative } from './platform/registry';
+import { launcherRegistry } from './presentation/entity/launcher_registry';
 import { MyApp } from './presentation/root/my_app';
+import { salesModuleBinding } from './presentation/sales_activity/sales_module_binding';
 import { CrashReporting } from './utils/crash_reporting';
 import { addTokenInterceptor } from './utils/interceptors/request_token_interceptor';
 import { startPendingActivitySync } from './utils/sales_activity/sales_activity_sync_service';
@@ -93,6 +95,8 @@ async function main(): Promise<void> {
     onExitRequest: () => void appEvents.get().exitApp(),
   });
   if (!isNative()) attachBrowserHistory(appNavigator);
+  // The modules the menu launcher opens (each screen is imported on its first use).
+  launcherRegistry.sales ??= salesModuleBinding;
   // 10, 11. The tree; the app-wide state holders come into being with its first render, outermost first.
   root.render(
     <MultiRepositoryProvider
