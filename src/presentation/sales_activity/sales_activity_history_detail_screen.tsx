@@ -55,7 +55,8 @@ function RowMenu({ detail }: { detail: HistoryDetail }) {
       <IconButton aria-label="Menu baris" size="small" onClick={(event) => setAnchor(event.currentTarget)}>
         <MoreVert />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      {/* closed at once when an entry opens a page or dialog, so that it does not fade out over it */}
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} transitionDuration={{ exit: 0 }}>
         <MenuItem onClick={() => choose(() => void navigator.push(addImageDialogRoute(detail)))}>
           <ListItemIcon>
             <CameraAlt fontSize="small" />

@@ -95,7 +95,11 @@ export function SalesActivityHistoryVisitScreen() {
 
   const _pickDate = async (controller: TextEditingController) => {
     const chosen = await navigator.push<Date>(
-      dialogRoute(() => <DatePickerDialog initial={new Date()} />, { name: 'HistoryDatePicker' }),
+      dialogRoute(() => <DatePickerDialog initial={new Date()} />, {
+        name: 'HistoryDatePicker',
+        // the calendar needs its 320 px: a narrow phone keeps only a small margin around it
+        paperSx: { m: '8px', maxWidth: 'calc(100% - 16px)' },
+      }),
     );
     if (chosen === undefined || !entry.isCurrent()) return;
     controller.text = formatDateDMY(chosen);
