@@ -175,6 +175,7 @@ export function SalesActivityFormScreen({ salesInfo }: { salesInfo: SalesInfo })
   const [secondBuilt, setSecondBuilt] = useState(false);
   const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const slideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const firstPageScroll = useRef(0);
 
   const existing = newCustomer === 'N';
 
@@ -253,6 +254,14 @@ export function SalesActivityFormScreen({ salesInfo }: { salesInfo: SalesInfo })
     clearTimeout(slideTimer.current);
     if (target === 1) setSecondBuilt(true);
     setPage(target);
+    // each page keeps its own scroll position: the second starts at its top, the first comes back where it was
+    const scroller = document.documentElement;
+    if (target === 1) {
+      firstPageScroll.current = scroller.scrollTop;
+      scroller.scrollTop = 0;
+    } else {
+      scroller.scrollTop = firstPageScroll.current;
+    }
     slideTimer.current = setTimeout(() => {
       setCurrentStep(target + 1);
       // the second page is discarded once the pager has settled on the first
