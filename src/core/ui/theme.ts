@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
 import { createTheme } from '@mui/material/styles';
-import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
 
 declare module '@mui/material/styles' {
   interface Palette {
@@ -41,26 +40,24 @@ declare module '@mui/material/Typography' {
 
 export const FONT_FAMILY = '"Poppins", sans-serif';
 
-/** Material deep purple, the seed of the colour scheme. */
-const SEED = 0xff673ab7;
-
-/** The light colour scheme generated from the seed (tonal-spot variant). */
-export const seedScheme = (() => {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(SEED), false, 0);
-  return {
-    secondary: hexFromArgb(scheme.secondary),
-    onSecondary: hexFromArgb(scheme.onSecondary),
-    tertiary: hexFromArgb(scheme.tertiary),
-    error: hexFromArgb(scheme.error),
-    onError: hexFromArgb(scheme.onError),
-    surface: hexFromArgb(scheme.surface),
-    onSurface: hexFromArgb(scheme.onSurface),
-    onSurfaceVariant: hexFromArgb(scheme.onSurfaceVariant),
-    outlineVariant: hexFromArgb(scheme.outlineVariant),
-    inverseSurface: hexFromArgb(scheme.inverseSurface),
-    inverseOnSurface: hexFromArgb(scheme.inverseOnSurface),
-  };
-})();
+/**
+ * The light colour scheme of the Material deep-purple seed (#673ab7, tonal-spot variant), precomputed so
+ * that neither the colour library nor its computation is part of start-up. Regenerate with
+ * `npx tsx scripts/seed_scheme.ts` and paste its output here.
+ */
+export const seedScheme = {
+  secondary: '#635b70',
+  onSecondary: '#ffffff',
+  tertiary: '#7e525d',
+  error: '#ba1a1a',
+  onError: '#ffffff',
+  surface: '#fef7ff',
+  onSurface: '#1d1b20',
+  onSurfaceVariant: '#49454e',
+  outlineVariant: '#cbc4cf',
+  inverseSurface: '#322f35',
+  inverseOnSurface: '#f5eff7',
+} as const;
 
 /** The app's theme: the seed's scheme with the app's own primary colour, "Poppins" and four text styles. */
 export const appTheme = createTheme({
