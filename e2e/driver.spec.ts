@@ -1,0 +1,151 @@
+// A driver's trip in Chromium against the stand-in: the delivery list opened from the menu, the batch of the
+// second entity that shares its number with the first picked, the departure, arrival at a note with the
+// position the test sets (map and address shown), unloading with a photo chosen through the file input (the
+// server receives the compressed copy in its multipart form), the return, and the trip in the history with
+// its duration.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { StandinControl } from '../standin/control';
+import { SEED_PASSWORD, SEED_USERNAME } from '../standin/seed/shell';
+
+const control = new StandinControl(process.env.STANDIN_URL ?? 'http://127.0.0.1:8787');
+/** The warehouse the stand-in geocoder knows near Sidoarjo. */
+const BUDURAN = { latitude: -7.4478, longitude: 112.7183 };
+const BUDURAN_ADDRESS = 'Jalan Raya Buduran, Buduran, Sidoarjo, Jawa Timur, 61252';
+const BATCH = 'BT2612001';
+const NOTE = 'SJ-WQL-26120102';
+const DRIVER = 'api/tarsa/driver-activity/';
+
+test.use({ geolocation: BUDURAN, permissions: ['geolocation'] });
+test.beforeEach(async () => control.reset());
+
+/** The page on top (the pages below it stay mounted, hidden). */
+const shown = (page: Page) => page.locator('[data-route-entry]:not([hidden])').last();
+const dialog = (page: Page) => page.getByRole('dialog');
+const noteCard = (page: Page, delivId: string): Locator => shown(page).getByTestId('sj-card').filter({ hasText: `No. SJ: ${delivId}` });
+
+/** A 3000 × 2000 JPEG photo drawn in the page (busy enough that re-compression shows); its bytes. */
+async function photo(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(3000, 2000);
+    const ctx = canvas.getContext('2d')!;
+    let seed = 7;
+    const next = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    for (let i = 0; i < 6000; i++) {
+      ctx.fillStyle = `hsl(${Math.floor(next() * 360)}, 60%, ${30 + Math.floor(next() * 40)}%)`;
+      ctx.fillRect(next() * 3000, next() * 2000, 20 + next() * 120, 20 + next() * 120);
+    }
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 });
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let bin = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(bin);
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
+
+/** "21 Des 2026, 06:40" as minutes since the epoch (both texts of a card are in one zone). */
+function minutesOf(text: string): number {
+  const m = /^(\d{2}) (\w{3}) (\d{4}), (\d{2}):(\d{2})$/.exec(text.trim());
+  if (!m) throw new Error(`not a card time: ${text}`);
+  return Date.UTC(Number(m[3]), MONTHS.indexOf(m[2]), Number(m[1]), Number(m[4]), Number(m[5])) / 60_000;
+}
+
+async function openFromMenu(page: Page, caption: string): Promise<void> {
+  await shown(page).getByText(caption, { exact: true }).click();
+}
+
+test('a trip of the second entity: depart, arrive with the GPS position, unload with a photo, return, see it in the history', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.goto('/');
+  await page.getByLabel('Username').fill(SEED_USERNAME);
+  await page.getByLabel('Password', { exact: true }).fill(SEED_PASSWORD);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText('PT Tarsa Baja Ringan').click();
+  await openFromMenu(page, 'Delivery List');
+
+  // The server lists the first entity's batch twice and the second entity's batch under the same number.
+  await expect(shown(page).getByText(`Batch: ${BATCH} (TARSA)`)).toBeVisible();
+  await shown(page).getByRole('button', { name: 'Pilih Batch Pengiriman' }).click();
+  const options = page.getByTestId('batch-option');
+  await expect(options).toHaveCount(3);
+  await options.filter({ hasText: 'WQL - ' }).click();
+  await expect(shown(page).getByText(`Batch: ${BATCH} (WQL)`)).toBeVisible();
+  await expect(shown(page).getByText('2 SJ')).toBeVisible();
+
+  // Departure goes for the batch shown: the second entity's, which the server has already seen leave.
+  await shown(page).getByRole('button', { name: 'Berangkat' }).click();
+  await expect(dialog(page)).toContainText(`untuk Batch ${BATCH} (WQL)?`);
+  await dialog(page).getByRole('button', { name: 'Ya, Berangkat' }).click();
+  await expect(page.getByText('Batch sudah berangkat')).toBeVisible();
+  const departures = await control.requests({ server: 'main', path: `${DRIVER}goCheckOut` });
+  expect(departures.map((r) => r.json)).toEqual([{ id: BATCH, entity: 'WQL' }]);
+
+  // Arrival at the note's destination with the position the test set.
+  await noteCard(page, NOTE).getByRole('button', { name: 'Sampai Tujuan' }).click();
+  await expect(shown(page).getByRole('heading', { name: 'Sampai di Tujuan' })).toBeVisible();
+  await expect(shown(page).getByTestId('gps-address')).toHaveText(BUDURAN_ADDRESS);
+  await expect(shown(page).getByTestId('coordinate-latitude')).toHaveText('-7.447800');
+  await expect(shown(page).getByTestId('coordinate-longitude')).toHaveText('112.718300');
+  await expect(shown(page).locator('.fieldops-marker-person')).toBeVisible();
+  await expect(shown(page).locator('.leaflet-tile-loaded').first()).toBeVisible();
+  await shown(page).getByRole('button', { name: 'Konfirmasi Sampai di Tujuan' }).click();
+  await expect(dialog(page)).toContainText('Koordinat: -7.447800, 112.718300');
+  await dialog(page).getByRole('button', { name: 'Ya, Sampai di Tujuan' }).click();
+  await expect(page.getByText(`Kedatangan SJ ${NOTE} tercatat`)).toBeVisible();
+  await expect(noteCard(page, NOTE)).toContainText(/Tiba: \d{2}:\d{2}/);
+  const arrivals = await control.requests({ server: 'main', path: `${DRIVER}checkPointOrder` });
+  expect(arrivals.map((r) => r.json)).toEqual([{ id: NOTE, entity: 'WQL', ...BUDURAN }]);
+
+  // Unloading with a photo chosen through the file input.
+  await noteCard(page, NOTE).getByRole('button', { name: 'Bongkar Muat' }).click();
+  await expect(shown(page).getByRole('heading', { name: 'Bongkar Muat' })).toBeVisible();
+  await expect(shown(page).getByText('Wiremesh M8')).toBeVisible();
+  await expect(shown(page).getByText('2 item')).toBeVisible();
+  const original = await photo(page);
+  await shown(page).getByRole('button', { name: /Ketuk untuk Ambil Foto/ }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /Pilih dari Galeri/ }).click();
+  await (await chooser).setFiles({ name: 'bukti.jpg', mimeType: 'image/jpeg', buffer: original });
+  const sizes = shown(page).getByTestId('photo-size');
+  await expect(sizes).toBeVisible({ timeout: 30_000 });
+  const [, compressedText, pickedText] = /^Ukuran Terkompresi: ([\d.]+) KB \(([\d.]+) KB\)$/.exec((await sizes.textContent()) ?? '') ?? [];
+  expect(Number(compressedText)).toBeLessThan(Number(pickedText));
+  await shown(page).getByRole('button', { name: 'Konfirmasi Selesai Bongkar' }).click();
+  await expect(dialog(page)).toContainText(`Foto bukti terlampir (${compressedText} KB)`);
+  await dialog(page).getByRole('button', { name: 'Ya, Selesai Bongkar' }).click();
+  await expect(page.getByText(`Bongkar muat SJ ${NOTE} tercatat dengan foto`)).toBeVisible();
+  await expect(noteCard(page, NOTE)).toContainText(/Bongkar: \d{2}:\d{2}/);
+  const [drop] = await control.requests({ server: 'main', path: `${DRIVER}dropOrder` });
+  const form = drop.form as Record<string, unknown>;
+  expect(form).toMatchObject({ id: NOTE, entity: 'WQL', latitude: String(BUDURAN.latitude), longitude: String(BUDURAN.longitude) });
+  const image = form.image as { filename: string; size: number; type: string };
+  expect(image.filename).toMatch(/^compressed_\d+\.jpg$/);
+  expect((image.size / 1024).toFixed(1)).toBe(compressedText);
+  expect(image.size).toBeLessThan(original.length);
+
+  // Return: the finished batch leaves the list for the history.
+  await shown(page).getByRole('button', { name: 'Pulang' }).click();
+  await expect(dialog(page)).toContainText(`untuk Batch ${BATCH} (WQL)?`);
+  await dialog(page).getByRole('button', { name: 'Ya, Pulang' }).click();
+  await expect(page.getByText('Berhasil konfirmasi kepulangan (Check In)')).toBeVisible();
+  await expect(shown(page).getByText(`Batch: ${BATCH} (TARSA)`)).toBeVisible();
+  await shown(page).getByRole('button', { name: 'Pilih Batch Pengiriman' }).click();
+  await expect(page.getByTestId('batch-option')).toHaveCount(2);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('batch-option')).toHaveCount(0);
+
+  await shown(page).getByRole('button', { name: 'Kembali' }).click();
+  await openFromMenu(page, 'Delivery History');
+  const trip = shown(page).getByTestId('history-card').first();
+  await expect(trip).toContainText(`Batch: ${BATCH}`);
+  await expect(trip).toContainText('WQL');
+  const [leave, home] = await Promise.all(['Berangkat', 'Pulang'].map((label) => trip.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]').textContent()));
+  // the seeded departure is on a whole minute, so the card's minutes give the trip's whole minutes
+  const minutes = minutesOf(home!) - minutesOf(leave!);
+  const expected = minutes < 60 ? `${minutes} menit` : `${Math.floor(minutes / 60)} jam ${minutes % 60} menit`;
+  await expect(trip.getByTestId('trip-duration')).toHaveText(`Total Durasi Perjalanan: ${expected}`);
+  await trip.getByText('2 Surat Jalan').click();
+  await expect(trip.getByTestId('history-note').filter({ hasText: NOTE })).toContainText(/Tiba: .*Bongkar: /);
+});
