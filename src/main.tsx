@@ -63,9 +63,10 @@ function tokenClient(options: BaseOptions): HttpClient {
 async function main(): Promise<void> {
   // 1. Bind to the platform: its HTTP transport and the root element.
   installHttpTransport();
+  // A page that fails to render is caught and reported by its navigator entry (MyApp); only an error outside
+  // every entry reaches the root, so caught errors are not reported here a second time.
   const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: (error, info) => CrashReporting.recordUiError(error, info),
-    onCaughtError: (error, info) => CrashReporting.recordUiError(error, info),
   });
   // 2. Crash reporting (never fails) and the uncaught-error handler.
   await CrashReporting.init();

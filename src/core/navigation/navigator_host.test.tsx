@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { useState, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { attachBrowserHistory } from './back_button';
 import { NavigatorController } from './navigator_controller';
-import { NavigatorHost, useRouteEntry, type RouteEntryHandle } from './navigator_host';
+import { NavigatorHost, RENDER_ERROR_BACK, RENDER_ERROR_MESSAGE, useRouteEntry, type RouteEntryHandle } from './navigator_host';
 import { dialogRoute, pageRoute } from './route';
 
 afterEach(cleanup);
@@ -49,6 +49,63 @@ describe('NavigatorHost', () => {
     await userEvent.keyboard('{Escape}');
     expect(screen.getByText('blocking')).toBeTruthy();
     expect(nav.entries).toHaveLength(2);
+  });
+});
+
+describe('NavigatorHost with an entry that throws while rendering', () => {
+  function Broken(): never {
+    throw new Error('broken page');
+  }
+
+  function renderHost(first: () => ReactNode) {
+    const nav = new NavigatorController(pageRoute(first));
+    const onRenderError = vi.fn();
+    // React's own console line for a caught error
+    render(<NavigatorHost controller={nav} onRenderError={onRenderError} />, { onCaughtError: () => {} });
+    return { nav, onRenderError };
+  }
+
+  it('shows the message in the failed page only, reports it, and goes back to the intact page below', async () => {
+    const { nav, onRenderError } = renderHost(() => <Counter />);
+    await userEvent.click(screen.getByText('count 0'));
+
+    let closed!: Promise<unknown>;
+    act(() => void (closed = nav.push(pageRoute(() => <Broken />))));
+    expect(screen.getByText(RENDER_ERROR_MESSAGE).closest('[data-route-entry]')?.hasAttribute('hidden')).toBe(false);
+    expect(onRenderError).toHaveBeenCalledOnce();
+    expect(onRenderError.mock.calls[0][0]).toMatchObject({ message: 'broken page' });
+    expect(onRenderError.mock.calls[0][1].componentStack).toContain('Broken');
+
+    await userEvent.click(screen.getByRole('button', { name: RENDER_ERROR_BACK }));
+    await expect(closed).resolves.toBeUndefined();
+    expect(nav.entries).toHaveLength(1);
+    expect(screen.queryByText(RENDER_ERROR_MESSAGE)).toBeNull();
+    expect(screen.getByText('count 1')).toBeTruthy();
+  });
+
+  it('offers no way back from the only page', () => {
+    const { nav, onRenderError } = renderHost(() => <Broken />);
+    expect(screen.getByText(RENDER_ERROR_MESSAGE)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: RENDER_ERROR_BACK })).toBeNull();
+    expect(onRenderError).toHaveBeenCalledOnce();
+    expect(nav.entries).toHaveLength(1);
+  });
+
+  it('closes a failed dialog, even one that the barrier and back cannot close', async () => {
+    const { nav } = renderHost(() => <Counter />);
+    act(() => void nav.push(dialogRoute(() => <Broken />, { barrierDismissible: false, backDismissible: false })));
+    await userEvent.click(screen.getByRole('button', { name: RENDER_ERROR_BACK }));
+    expect(nav.entries).toHaveLength(1);
+    expect(screen.getByText('count 0')).toBeTruthy();
+  });
+
+  it('goes on when the handler itself fails', () => {
+    const nav = new NavigatorController(pageRoute(() => <Broken />));
+    const failing = () => {
+      throw new Error('reporter down');
+    };
+    render(<NavigatorHost controller={nav} onRenderError={failing} />, { onCaughtError: () => {} });
+    expect(screen.getByText(RENDER_ERROR_MESSAGE)).toBeTruthy();
   });
 });
 

@@ -1,7 +1,23 @@
-import { createContext, memo, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Component,
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ContextType,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useScreenSize } from '../ui/scale';
 import { appNavigator, type NavigatorController, type RouteEntry } from './navigator_controller';
@@ -22,8 +38,16 @@ export interface RouteEntryHandle {
   close(result?: unknown): void;
 }
 
+/** Told of an error thrown while an entry was rendering (the entry then shows `RENDER_ERROR_MESSAGE`). */
+export type RenderErrorHandler = (error: unknown, info: { componentStack?: string | null }) => void;
+
+/** What an entry shows in place of content that failed to render. */
+export const RENDER_ERROR_MESSAGE = 'Terjadi kesalahan pada halaman ini.';
+export const RENDER_ERROR_BACK = 'Kembali';
+
 const NavigatorContext = createContext<NavigatorController | null>(null);
 const RouteEntryContext = createContext<RouteEntryHandle | null>(null);
+const RenderErrorContext = createContext<RenderErrorHandler | undefined>(undefined);
 
 /** The navigator of the surrounding `NavigatorHost` (the app's navigator outside one). */
 export function useNavigator(): NavigatorController {
@@ -37,13 +61,22 @@ export function useRouteEntry(): RouteEntryHandle {
   return handle;
 }
 
+export interface NavigatorHostProps {
+  controller?: NavigatorController;
+  /** The first page, pushed when the stack is empty. */
+  initial?: Route<any>;
+  /** Told of every error an entry throws while rendering (the app's crash reporting). */
+  onRenderError?: RenderErrorHandler;
+}
+
 /**
  * Renders every entry of the stack as a sibling, in stack order: the topmost page is shown, the pages
  * below it stay mounted (hidden) and keep their state; dialogs and sheets above the topmost page show as
  * overlays. Place it inside the app-wide providers so that every page sees them, and no page sees what
- * another page provides for itself.
+ * another page provides for itself. An entry whose content throws while rendering shows a short message
+ * in its place (with a way back where there is one) and the rest of the stack goes on.
  */
-export function NavigatorHost({ controller = appNavigator, initial }: { controller?: NavigatorController; initial?: Route<any> }) {
+export function NavigatorHost({ controller = appNavigator, initial, onRenderError }: NavigatorHostProps) {
   useState(() => {
     if (initial && controller.entries.length === 0) void controller.push(initial);
     return null;
@@ -59,14 +92,16 @@ export function NavigatorHost({ controller = appNavigator, initial }: { controll
 
   return (
     <NavigatorContext.Provider value={controller}>
-      {entries.map((entry, index) => (
-        <EntryView
-          key={entry.id}
-          entry={entry}
-          controller={controller}
-          visible={entry.kind === 'page' ? index === topPage : index > topPage}
-        />
-      ))}
+      <RenderErrorContext.Provider value={onRenderError}>
+        {entries.map((entry, index) => (
+          <EntryView
+            key={entry.id}
+            entry={entry}
+            controller={controller}
+            visible={entry.kind === 'page' ? index === topPage : index > topPage}
+          />
+        ))}
+      </RenderErrorContext.Provider>
     </NavigatorContext.Provider>
   );
 }
@@ -92,7 +127,11 @@ const EntryView = memo(function EntryView({ entry, controller, visible }: EntryV
     [entry, controller],
   );
   const { route } = entry;
-  const content = route.build();
+  const content = (
+    <EntryErrorBoundary entry={entry} controller={controller}>
+      <RouteContent route={route} />
+    </EntryErrorBoundary>
+  );
 
   const tapOutside = () => {
     if (route.barrierDismissible !== false) controller.remove(entry.id);
@@ -129,6 +168,62 @@ const EntryView = memo(function EntryView({ entry, controller, visible }: EntryV
   }
   return <RouteEntryContext.Provider value={handle}>{view}</RouteEntryContext.Provider>;
 });
+
+/** The entry's content, built inside its error boundary. */
+function RouteContent({ route }: { route: Route<any> }) {
+  return <>{route.build()}</>;
+}
+
+interface EntryErrorBoundaryProps {
+  entry: RouteEntry;
+  controller: NavigatorController;
+  children: ReactNode;
+}
+
+/** Keeps an error thrown while rendering one entry inside that entry and tells the navigator's handler. */
+class EntryErrorBoundary extends Component<EntryErrorBoundaryProps, { failed: boolean }> {
+  static override contextType = RenderErrorContext;
+  declare context: ContextType<typeof RenderErrorContext>;
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    try {
+      this.context?.(error, info);
+    } catch {
+      // reporting must never raise an error of its own
+    }
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return <EntryErrorView entry={this.props.entry} controller={this.props.controller} />;
+  }
+}
+
+/** The failed entry's message; "Kembali" closes it unless it is the only page. */
+function EntryErrorView({ entry, controller }: { entry: RouteEntry; controller: NavigatorController }) {
+  const subscribe = useCallback((listener: () => void) => controller.subscribe(listener), [controller]);
+  const getEntries = useCallback(() => controller.entries, [controller]);
+  const entries = useSyncExternalStore(subscribe, getEntries, getEntries);
+  const canLeave = entry.kind !== 'page' || entries.some((e) => e.kind === 'page' && e.id !== entry.id);
+  return (
+    <Box
+      role="alert"
+      sx={{ m: 'auto', p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}
+    >
+      <Typography>{RENDER_ERROR_MESSAGE}</Typography>
+      {canLeave && (
+        <Button variant="contained" sx={{ textTransform: 'none' }} onClick={() => controller.remove(entry.id)}>
+          {RENDER_ERROR_BACK}
+        </Button>
+      )}
+    </Box>
+  );
+}
 
 interface SheetViewProps {
   route: Route<any>;

@@ -6,11 +6,14 @@ import { PersistedBloc } from '../../core/bloc/persisted_bloc';
 import { MultiBlocProvider } from '../../core/bloc/react';
 import { MemoryPersistedStateStore } from '../../core/bloc/testing';
 import { NavigatorController } from '../../core/navigation/navigator_controller';
+import { RENDER_ERROR_MESSAGE } from '../../core/navigation/navigator_host';
 import { pageRoute } from '../../core/navigation/route';
 import { AUTHENTICATION_STORAGE_KEY, AuthenticationBloc } from '../../bloc/auth/authentication/authentication_bloc';
 import { SetAuthenticationStatus } from '../../bloc/auth/authentication/authentication_event';
 import { UpdateBloc } from '../../bloc/update/update_bloc';
 import { User } from '../../models/user';
+import { crashReporter } from '../../platform/crash_reporting/crash_reporting';
+import { FakeCrashReporter } from '../../platform/crash_reporting/fake';
 import { MyApp } from './my_app';
 
 const user = User.fromMap({ user_num: 1, username: 'demo.sales', name1: 'Budi' });
@@ -18,6 +21,7 @@ const user = User.fromMap({ user_num: 1, username: 'demo.sales', name1: 'Budi' }
 afterEach(() => {
   cleanup();
   PersistedBloc.storage = null;
+  crashReporter.reset();
 });
 
 async function outsideAct(work: () => Promise<void>): Promise<void> {
@@ -32,7 +36,7 @@ async function outsideAct(work: () => Promise<void>): Promise<void> {
 }
 
 /** MyApp with stand-in screens that count how often an entity screen comes into being. */
-function renderApp(stored: Record<string, unknown> = {}) {
+function renderApp(stored: Record<string, unknown> = {}, rootOptions: Parameters<typeof render>[1] = {}) {
   PersistedBloc.storage = new MemoryPersistedStateStore(stored);
   const navigator = new NavigatorController();
   const authBloc = new AuthenticationBloc();
@@ -48,6 +52,7 @@ function renderApp(stored: Record<string, unknown> = {}) {
     <MultiBlocProvider providers={[{ value: authBloc }, { value: new UpdateBloc() }]}>
       <MyApp navigator={navigator} screens={screens} />
     </MultiBlocProvider>,
+    rootOptions,
   );
   return { navigator, authBloc, built, screens };
 }
@@ -84,5 +89,21 @@ describe('MyApp', () => {
       await new Promise((r) => setTimeout(r, 10));
     });
     expect(screen.getByText('entity screen')).toBeTruthy();
+  });
+
+  it('records a page that fails to render as a fatal error and keeps the home page', () => {
+    const reporter = new FakeCrashReporter();
+    crashReporter.set(reporter);
+    const { navigator } = renderApp({}, { onCaughtError: () => {} });
+    function Broken(): never {
+      throw new Error('broken page');
+    }
+    act(() => void navigator.push(pageRoute(() => <Broken />)));
+    expect(screen.getByText(RENDER_ERROR_MESSAGE)).toBeTruthy();
+    expect(reporter.errors).toHaveLength(1);
+    expect(reporter.errors[0]).toMatchObject({ error: { message: 'broken page' }, fatal: true });
+    expect(reporter.errors[0].stack).toContain('Broken');
+    act(() => void navigator.pop());
+    expect(screen.getByText('login screen')).toBeTruthy();
   });
 });

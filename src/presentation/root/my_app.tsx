@@ -1,11 +1,12 @@
 // The root screen: design-size scaling, the theme, the page stack with the snack-bar host above it, and the
 // home page, which switches between the login and the entity screen and shows the self-update's dialogs.
+// A page that fails to render is recorded as a fatal error and shows a message; the rest of the app goes on.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { BlocListener, useBloc } from '../../core/bloc/react';
 import { appNavigator, type NavigatorController } from '../../core/navigation/navigator_controller';
-import { NavigatorHost, useNavigator, useRouteEntry } from '../../core/navigation/navigator_host';
+import { NavigatorHost, useNavigator, useRouteEntry, type RenderErrorHandler } from '../../core/navigation/navigator_host';
 import { pageRoute, type Route } from '../../core/navigation/route';
 import { ScaleProvider } from '../../core/ui/scale';
 import { SnackbarHost } from '../../core/ui/snackbar';
@@ -13,6 +14,7 @@ import { appTheme } from '../../core/ui/theme';
 import { AuthenticationBloc } from '../../bloc/auth/authentication/authentication_bloc';
 import { Authenticated, type AuthenticationState } from '../../bloc/auth/authentication/authentication_state';
 import { UpdateBloc } from '../../bloc/update/update_bloc';
+import { CrashReporting } from '../../utils/crash_reporting';
 import { EntityScreen } from '../entity/entity_screen';
 import { LoginFormScreen } from '../login/login_form_screen';
 import { UpdateDialogs } from './update_dialogs';
@@ -26,13 +28,15 @@ export interface MyAppProps {
 
 const defaultScreens = { entity: () => <EntityScreen />, login: () => <LoginFormScreen /> };
 
+const reportRenderError: RenderErrorHandler = (error, info) => CrashReporting.recordUiError(error, info);
+
 export function MyApp({ navigator = appNavigator, screens = defaultScreens }: MyAppProps = {}) {
   const home = useMemo<Route>(() => pageRoute(() => <HomePage screens={screens} />, { name: 'home' }), [screens]);
   return (
     <ScaleProvider>
       <ThemeProvider theme={appTheme}>
         <CssBaseline />
-        <NavigatorHost controller={navigator} initial={home} />
+        <NavigatorHost controller={navigator} initial={home} onRenderError={reportRenderError} />
         <SnackbarHost />
       </ThemeProvider>
     </ScaleProvider>
