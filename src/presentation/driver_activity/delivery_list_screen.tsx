@@ -268,7 +268,7 @@ function TopActionCard({ batch, selectable, isProcessing, onSelect, onStep }: To
             aria-label="Pilih Batch Pengiriman"
             sx={{ flex: 1, justifyContent: 'space-between', px: `${w(10)}px`, py: `${w(6)}px`, border: `1px solid ${grey[300]}`, borderRadius: `${r(8)}px`, minWidth: 0 }}
           >
-            <Typography noWrap sx={{ fontSize: sp(14), fontWeight: 700 }}>
+            <Typography sx={{ fontSize: sp(14), fontWeight: 700, textAlign: 'left', overflowWrap: 'anywhere' }}>
               {line}
             </Typography>
             <ArrowDropDownIcon />
@@ -276,7 +276,7 @@ function TopActionCard({ batch, selectable, isProcessing, onSelect, onStep }: To
         ) : (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: `${w(6)}px`, minWidth: 0 }}>
             <LocalShippingIcon color="primary" />
-            <Typography noWrap sx={{ fontSize: sp(14), fontWeight: 700 }}>
+            <Typography sx={{ fontSize: sp(14), fontWeight: 700, overflowWrap: 'anywhere' }}>
               {line}
             </Typography>
           </Box>
@@ -409,7 +409,7 @@ interface DelivHdrCardProps {
 
 /** One delivery note: its number and order, receiver and address, shipping date, and its two steps. */
 function DelivHdrCard({ note, onDetail, onArrival, onUnloading }: DelivHdrCardProps) {
-  const noteButton = { textTransform: 'none', fontWeight: 600, color: '#fff' } as const;
+  const noteButton = { textTransform: 'none', fontWeight: 600, color: '#fff', fontSize: sp(12.5), whiteSpace: 'nowrap', px: `${w(6)}px` } as const;
   return (
     <Card sx={{ p: `${w(12)}px`, borderRadius: `${r(12)}px` }} data-testid="sj-card">
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: `${w(8)}px` }}>
