@@ -39,6 +39,7 @@ import { isNative } from './platform/registry';
 import { launcherRegistry } from './presentation/entity/launcher_registry';
 import { MyApp } from './presentation/root/my_app';
 import { salesModuleBinding } from './presentation/sales_activity/sales_module_binding';
+import { settings } from './settings';
 import { CrashReporting } from './utils/crash_reporting';
 import { addTokenInterceptor } from './utils/interceptors/request_token_interceptor';
 import { startPendingActivitySync } from './utils/sales_activity/sales_activity_sync_service';
@@ -61,7 +62,8 @@ function tokenClient(options: BaseOptions): HttpClient {
 }
 
 async function main(): Promise<void> {
-  // 1. Bind to the platform: its HTTP transport and the root element.
+  // 1. Bind to the platform: the deployment's title, its HTTP transport and the root element.
+  document.title = settings.appTitle;
   installHttpTransport();
   // A page that fails to render is caught and reported by its navigator entry (MyApp); only an error outside
   // every entry reaches the root, so caught errors are not reported here a second time.

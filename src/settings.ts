@@ -14,6 +14,8 @@ function setting(name: string, fallback: string): string {
 const standin = setting('VITE_STANDIN_URL', 'http://127.0.0.1:8787');
 
 export const settings = {
+  /** The app's display title (the document title of the browser build). */
+  appTitle: setting('VITE_APP_TITLE', 'Field Ops'),
   /** The product's short brand name, the title of the entity and settings screens' app bars. */
   brandName: setting('VITE_BRAND_NAME', 'Field Ops'),
   /** Authentication server root, ends with "/". */

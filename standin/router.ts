@@ -12,8 +12,11 @@ export const SERVER_BASES: Record<Exclude<ServerName, 'other'>, string> = {
   wql: '/wql/',
 };
 
-/** Request headers a browser may send across origins (answered in preflights); a route module may add to it. */
-export const CORS_ALLOW_HEADERS = ['Authorization', 'Content-Type'];
+/**
+ * Request headers a browser may send across origins (answered in preflights); a route module may add to it.
+ * "X-Api-Key" is sent by the crash reporter of the browser build.
+ */
+export const CORS_ALLOW_HEADERS = ['Authorization', 'Content-Type', 'X-Api-Key'];
 
 export interface StandinRequest {
   method: string;

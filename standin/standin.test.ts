@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type RunningStandin } from './server';
 import { StandinControl } from './control';
-import { LOGIN_INCOMPLETE, LOGIN_REFUSED, packageBytes } from './routes/shell';
+import { CRASH_REPORT_NOT_JSON, LOGIN_INCOMPLETE, LOGIN_REFUSED, packageBytes } from './routes/shell';
 import { SEED_ENTITIES, SEED_PASSWORD, SEED_USERNAME, menusFor } from './seed/shell';
 import { TOKEN_EXPIRED, UNAUTHENTICATED } from './state';
 
@@ -272,7 +272,7 @@ describe('CORS and the request log', () => {
     });
     expect(pre.status).toBe(204);
     expect(pre.headers.get('access-control-allow-origin')).toBe('*');
-    expect(pre.headers.get('access-control-allow-headers')).toBe('Authorization, Content-Type');
+    expect(pre.headers.get('access-control-allow-headers')).toBe('Authorization, Content-Type, X-Api-Key');
     expect((await loginResponse()).headers.get('access-control-allow-origin')).toBe('*');
     const ctl = await fetch(url('__control/state'));
     expect(ctl.headers.get('access-control-allow-origin')).toBeNull();
@@ -293,6 +293,24 @@ describe('CORS and the request log', () => {
     expect(entityReq.headers.authorization).toBe('Bearer [masked]');
     expect(JSON.stringify(await control.requests())).not.toContain(data.access_token);
     expect(JSON.stringify(await control.requests())).not.toContain(SEED_PASSWORD);
+  });
+
+  it('takes a crash report into the log, across origins with the reporter\'s key header, and refuses one that is no JSON object', async () => {
+    const pre = await fetch(url('crash'), {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:4173', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type,x-api-key' },
+    });
+    expect(pre.headers.get('access-control-allow-headers')).toContain('X-Api-Key');
+    const report = { projectId: 'p', platform: 'web', fatal: true, error: { name: 'Error', message: 'boom' }, stack: null };
+    const sent = await fetch(url('crash'), { method: 'POST', headers: { 'Content-Type': 'application/json', 'X-Api-Key': 'k' }, body: JSON.stringify(report) });
+    expect(sent.status).toBe(200);
+    const notJson = await fetch(url('crash'), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '[1]' });
+    expect([notJson.status, await notJson.json()]).toEqual([400, { message: CRASH_REPORT_NOT_JSON }]);
+    const logged = await control.requests({ server: 'other', path: 'crash', method: 'POST' });
+    expect(logged.map((r) => [r.status, r.json])).toEqual([
+      [200, report],
+      [400, [1]],
+    ]);
   });
 
   it('reset forgets the log, the tokens and the switches', async () => {

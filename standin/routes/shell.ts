@@ -1,5 +1,6 @@
 // Routes of the app shell: login and logout, the menus and settings of the authentication server, the
-// entity list and pictures, the version file and update package, and the reachability probe.
+// entity list and pictures, the version file and update package, the reachability probe, and the endpoint
+// that receives crash reports.
 import type http from 'node:http';
 import { json, message, type Router, type StandinReply } from '../router';
 import { StandinState } from '../state';
@@ -8,6 +9,7 @@ import { SEED_ENTITIES, SEED_ENTITY_PICTURES, SEED_ENV_CONF, SEED_WAREHOUSE, men
 
 export const LOGIN_REFUSED = 'Username atau password salah';
 export const LOGIN_INCOMPLETE = 'Username dan password wajib diisi';
+export const CRASH_REPORT_NOT_JSON = 'Laporan crash harus berupa objek JSON';
 
 const PNG = { 'Content-Type': 'image/png' };
 const CHUNK = 64 * 1024;
@@ -192,4 +194,12 @@ export function register(router: Router, state: StandinState): void {
     headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
     body: PROBE_PAGE,
   }));
+
+  // ---- crash reports (the default crash-reporting endpoint): kept only in the request log
+
+  router.add('POST', 'other', 'crash', (req) => {
+    const report = req.json;
+    if (report === null || typeof report !== 'object' || Array.isArray(report)) return message(400, CRASH_REPORT_NOT_JSON);
+    return json(200, { message: 'OK' });
+  });
 }
