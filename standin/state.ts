@@ -35,7 +35,7 @@ export interface LoggedRequest {
   server: ServerName;
   path: string;
   query: Record<string, string>;
-  /** Header names in lower case; "authorization" and "cookie" values masked. */
+  /** Header names in lower case; "authorization", "cookie" and "x-api-key" values masked. */
   headers: Record<string, string>;
   /** State of the bearer token the request carried: 'none' without one, 'unknown' for a token never issued. */
   token: 'none' | 'unknown' | TokenStatus;
@@ -267,7 +267,7 @@ export class StandinState {
       const text = Array.isArray(v) ? v.join(', ') : v;
       headers[name] =
         name === 'authorization' ? text.replace(/^(\S+\s+)?.*$/, (_m, scheme: string | undefined) => `${scheme ?? ''}[masked]`)
-        : name === 'cookie' ? '[masked]'
+        : name === 'cookie' || name === 'x-api-key' ? '[masked]'
         : text;
     }
     const logged: LoggedRequest = {
