@@ -1,8 +1,8 @@
-// A driver's trip in Chromium against the stand-in: the delivery list opened from the menu, the batch of the
-// second entity that shares its number with the first picked, the departure, arrival at a note with the
-// position the test sets (map and address shown), unloading with a photo chosen through the file input (the
-// server receives the compressed copy in its multipart form), the return, and the trip in the history with
-// its duration.
+// A driver's whole trip in Chromium against the stand-in: the delivery list opened from the menu, the batch
+// of the second entity that shares its number with the first picked, the departure, arrival at a note with
+// the position the test sets (map and address shown), unloading with a photo chosen through the file input
+// (the server receives the compressed copy in its multipart form), the return, and the trip in the history
+// with its duration. Every stamp of the trip is made by the stand-in during the test.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { StandinControl } from '../standin/control';
 import { SEED_PASSWORD, SEED_USERNAME } from '../standin/seed/shell';
@@ -43,14 +43,51 @@ async function photo(page: Page): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
+/** Width and height in the frame header of a JPEG, or null when no frame header is found. */
+function jpegSize(bytes: Buffer): { width: number; height: number } | null {
+  let at = 2;
+  while (at + 9 < bytes.length && bytes[at] === 0xff) {
+    const marker = bytes[at + 1];
+    // SOF0 to SOF15, except DHT (C4), JPG (C8) and DAC (CC)
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+      return { width: bytes.readUInt16BE(at + 7), height: bytes.readUInt16BE(at + 5) };
+    }
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  return null;
+}
+
+interface ReceivedPhoto {
+  id: string;
+  entity: string;
+  filename: string;
+  size: number;
+  base64: string;
+}
+
+/** The photos of the unloadings the stand-in accepted, oldest first. */
+async function receivedPhotos(): Promise<ReceivedPhoto[]> {
+  const reply = await fetch(new URL('/__driver/photos', control.baseUrl));
+  return ((await reply.json()) as { photos: ReceivedPhoto[] }).photos;
+}
+
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
 
-/** "21 Des 2026, 06:40" as minutes since the epoch (both texts of a card are in one zone). */
+/** A card time, "21 Des 2026, 06:40", as whole minutes since the epoch (the texts are read as written). */
 function minutesOf(text: string): number {
   const m = /^(\d{2}) (\w{3}) (\d{4}), (\d{2}):(\d{2})$/.exec(text.trim());
-  if (!m) throw new Error(`not a card time: ${text}`);
+  if (!m || !MONTHS.includes(m[2])) throw new Error(`not a card time: ${text}`);
   return Date.UTC(Number(m[3]), MONTHS.indexOf(m[2]), Number(m[1]), Number(m[4]), Number(m[5])) / 60_000;
 }
+
+/** A server stamp, "2026-12-21 06:40:15", as seconds since the epoch (read as written, like the card). */
+function stampSeconds(stamp: unknown): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(String(stamp));
+  if (!m) throw new Error(`not a server stamp: ${String(stamp)}`);
+  return Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6])) / 1000;
+}
+
+const stampMinutes = (stamp: unknown) => Math.floor(stampSeconds(stamp) / 60);
 
 async function openFromMenu(page: Page, caption: string): Promise<void> {
   await shown(page).getByText(caption, { exact: true }).click();
@@ -73,12 +110,15 @@ test('a trip of the second entity: depart, arrive with the GPS position, unload 
   await options.filter({ hasText: 'WQL - ' }).click();
   await expect(shown(page).getByText(`Batch: ${BATCH} (WQL)`)).toBeVisible();
   await expect(shown(page).getByText('2 SJ')).toBeVisible();
+  await expect(shown(page).getByTestId('batch-card')).toContainText('Siap Dikirim');
 
-  // Departure goes for the batch shown: the second entity's, which the server has already seen leave.
+  // Departure goes for the batch shown: the second entity's, not the first one's of the same number.
   await shown(page).getByRole('button', { name: 'Berangkat' }).click();
   await expect(dialog(page)).toContainText(`untuk Batch ${BATCH} (WQL)?`);
   await dialog(page).getByRole('button', { name: 'Ya, Berangkat' }).click();
-  await expect(page.getByText('Batch sudah berangkat')).toBeVisible();
+  await expect(page.getByText(`Keberangkatan batch ${BATCH} tercatat`)).toBeVisible();
+  await expect(shown(page).getByTestId('batch-card')).toContainText('Dalam Perjalanan');
+  await expect(shown(page).getByText(`Batch: ${BATCH} (WQL)`)).toBeVisible();
   const departures = await control.requests({ server: 'main', path: `${DRIVER}goCheckOut` });
   expect(departures.map((r) => r.json)).toEqual([{ id: BATCH, entity: 'WQL' }]);
 
@@ -124,6 +164,16 @@ test('a trip of the second entity: depart, arrive with the GPS position, unload 
   expect(image.filename).toMatch(/^compressed_\d+\.jpg$/);
   expect((image.size / 1024).toFixed(1)).toBe(compressedText);
   expect(image.size).toBeLessThan(original.length);
+  // The bytes the server kept: a JPEG of the compressed size (the pick is fitted into 1920 × 1920, giving
+  // 1920 × 1280; its compressed copy is scaled down until its shorter side reaches 1024).
+  const photos = await receivedPhotos();
+  expect(photos.map(({ id, entity, filename, size }) => ({ id, entity, filename, size }))).toEqual([
+    { id: NOTE, entity: 'WQL', filename: image.filename, size: image.size },
+  ]);
+  const received = Buffer.from(photos[0].base64, 'base64');
+  expect([received[0], received[1]]).toEqual([0xff, 0xd8]);
+  expect(received.length).toBe(image.size);
+  expect(jpegSize(received)).toEqual({ width: 1536, height: 1024 });
 
   // Return: the finished batch leaves the list for the history.
   await shown(page).getByRole('button', { name: 'Pulang' }).click();
@@ -137,15 +187,21 @@ test('a trip of the second entity: depart, arrive with the GPS position, unload 
   await expect(page.getByTestId('batch-option')).toHaveCount(0);
 
   await shown(page).getByRole('button', { name: 'Kembali' }).click();
+  const historyReply = page.waitForResponse((r) => r.url().endsWith(`${DRIVER}getDeliveryHistory`) && r.request().method() === 'GET');
   await openFromMenu(page, 'Delivery History');
+  const { result } = (await (await historyReply).json()) as { result: Record<string, unknown>[] };
+  const stamps = result.find((b) => b.entity === 'WQL' && b.tr_id === BATCH)!;
   const trip = shown(page).getByTestId('history-card').first();
   await expect(trip).toContainText(`Batch: ${BATCH}`);
   await expect(trip).toContainText('WQL');
+  // The card's times are the stamps the stand-in wrote during this test, to the minute ...
   const [leave, home] = await Promise.all(['Berangkat', 'Pulang'].map((label) => trip.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]').textContent()));
-  // the seeded departure is on a whole minute, so the card's minutes give the trip's whole minutes
-  const minutes = minutesOf(home!) - minutesOf(leave!);
-  const expected = minutes < 60 ? `${minutes} menit` : `${Math.floor(minutes / 60)} jam ${minutes % 60} menit`;
-  await expect(trip.getByTestId('trip-duration')).toHaveText(`Total Durasi Perjalanan: ${expected}`);
+  expect([minutesOf(leave!), minutesOf(home!)]).toEqual([stampMinutes(stamps.dt_leave), stampMinutes(stamps.dt_home)]);
+  // ... and the duration counts the whole minutes between them, seconds included: a short trip, no hours.
+  const seconds = stampSeconds(stamps.dt_home) - stampSeconds(stamps.dt_leave);
+  expect(seconds).toBeGreaterThanOrEqual(0);
+  expect(seconds).toBeLessThan(600);
+  await expect(trip.getByTestId('trip-duration')).toHaveText(`Total Durasi Perjalanan: ${Math.floor(seconds / 60)} menit`);
   await trip.getByText('2 Surat Jalan').click();
   await expect(trip.getByTestId('history-note').filter({ hasText: NOTE })).toContainText(/Tiba: .*Bongkar: /);
 });

@@ -45,7 +45,8 @@ describe('driver seed', () => {
     const list = value(await rest.getDeliveryList());
     expect(list.map((b) => b.batchKey)).toEqual([`TARSA_${SHARED_TR_ID}`, `WQL_${SHARED_TR_ID}`, 'TARSA_BT2612002', `TARSA_${SHARED_TR_ID}`]);
     const [tarsa, wql, empty] = distinctBatches(list);
-    expect([tarsa.statusText, wql.statusText, empty.statusText]).toEqual(['Siap Dikirim', 'Tiba di Lokasi', 'Siap Dikirim']);
+    expect([tarsa.statusText, wql.statusText, empty.statusText]).toEqual(['Siap Dikirim', 'Siap Dikirim', 'Siap Dikirim']);
+    expect(wql.delivHdrItems.map((note) => [note.hasArrived, note.hasDropped])).toEqual([[false, false], [false, false]]);
     expect(tarsa.destination).toBe('Jl. Raya Bekasi Km 18, Cakung, Jakarta Timur, CV Maju Bersama');
     expect([wql.destination, wql.idemployee, wql.mill_name]).toEqual(['Gudang Sidoarjo, Surabaya', '7', '']);
     expect(empty.delivHdrItems).toEqual([]);
@@ -88,6 +89,9 @@ describe('driver trip steps', () => {
     const drops = await control.requests({ path: DRIVER_PATHS.dropOrder });
     expect(drops.map((d) => d.form?.image)).toEqual([undefined, expect.anything()]);
     expect(drops[1].form?.image).toMatchObject({ filename: 'compressed_1.jpg', size: 3 });
+    // the refused unloading kept no photo; the accepted one kept its bytes
+    const { photos } = (await (await fetch(new URL('__driver/photos', standin.url))).json()) as { photos: Record<string, unknown>[] };
+    expect(photos).toEqual([{ id: 'SJ-TRS-26120101', entity: 'TARSA', filename: 'compressed_1.jpg', type: expect.any(String), size: 3, base64: '/9j/' }]);
 
     const wqlBefore = driverData(standin.state).open.find((b) => b.entity === 'WQL')!.dt_leave;
     expect(value(await rest.goCheckIn('TARSA', SHARED_TR_ID))).toBe(DRIVER_ACTION_TEXTS.goCheckIn.success);
@@ -109,7 +113,17 @@ describe('driver trip steps', () => {
     ['a return before departure', () => rest.goCheckIn('TARSA', SHARED_TR_ID), DRIVER_REFUSALS.notLeft],
     ['an unknown batch', () => rest.goCheckOut('MKS', SHARED_TR_ID), DRIVER_REFUSALS.batchNotFound],
     ['an arrival before departure', () => rest.checkPointOrder('TARSA', 'SJ-TRS-26120102', 1, 2), DRIVER_REFUSALS.notLeft],
-    ['an arrival that was recorded', () => rest.checkPointOrder('WQL', 'SJ-WQL-26120101', 1, 2), DRIVER_REFUSALS.alreadyArrived],
+    ['an arrival that was recorded', async () => {
+      await rest.goCheckOut('WQL', SHARED_TR_ID);
+      await rest.checkPointOrder('WQL', 'SJ-WQL-26120101', 1, 2);
+      return rest.checkPointOrder('WQL', 'SJ-WQL-26120101', 1, 2);
+    }, DRIVER_REFUSALS.alreadyArrived],
+    ['an unloading that was recorded', async () => {
+      await rest.goCheckOut('WQL', SHARED_TR_ID);
+      await rest.checkPointOrder('WQL', 'SJ-WQL-26120102', 1, 2);
+      await rest.dropOrder('WQL', 'SJ-WQL-26120102', null, 1, 2);
+      return rest.dropOrder('WQL', 'SJ-WQL-26120102', null, 1, 2);
+    }, DRIVER_REFUSALS.alreadyDropped],
     ['a note of the other entity', () => rest.dropOrder('TARSA', 'SJ-WQL-26120101', null, 1, 2), DRIVER_REFUSALS.noteNotFound],
   ])('refuses %s', async (_name, call, text) => {
     expect(failureText(await call())).toBe(text);

@@ -5,6 +5,9 @@
 // their numbers exactly as seeded (5.0 stays 5.0). Every call needs a valid bearer token (401 otherwise).
 // 404 and 500 replies, empty or HTML bodies and the like come from the control's scripted replies, or
 // from the 'fail' mode of the main server.
+//
+// Test call outside the servers: "GET /__driver/photos" lists the photos of the accepted unloadings, oldest
+// first, each with its note, entity, file name, type, size and bytes (base64), as the server kept them.
 import { stringify } from 'lossless-json';
 import { json, type Router, type StandinReply, type StandinRequest } from '../router';
 import type { StandinState } from '../state';
@@ -44,6 +47,22 @@ export const NOTE_ITEMS_NOT_FOUND = 'Data surat jalan tidak ditemukan';
 
 const seeds = new WeakMap<StandinState, DriverSeed>();
 
+/** The photo part of an accepted unloading, as the server kept it. */
+export interface ReceivedPhoto {
+  id: string;
+  entity: string;
+  filename: string;
+  type: string;
+  bytes: Uint8Array;
+}
+
+const photos = new WeakMap<StandinState, ReceivedPhoto[]>();
+
+/** The photos of the accepted unloadings of a running stand-in, oldest first (for tests). */
+export function receivedPhotos(state: StandinState): readonly ReceivedPhoto[] {
+  return photos.get(state) ?? [];
+}
+
 /** The driver data of a running stand-in as the trip steps left it (for tests). */
 export function driverData(state: StandinState): DriverSeed {
   const seed = seeds.get(state);
@@ -80,7 +99,10 @@ function notesOf(batch: SeedRecord): SeedRecord[] {
 }
 
 export function register(router: Router, state: StandinState): void {
-  state.onReset(() => seeds.set(state, seedDriverData()));
+  state.onReset(() => {
+    seeds.set(state, seedDriverData());
+    photos.set(state, []);
+  });
   const data = () => driverData(state);
 
   const findBatch = (list: SeedRecord[], entity: string, trId: string) =>
@@ -183,7 +205,19 @@ export function register(router: Router, state: StandinState): void {
     hit.batch.dt_drop = now;
     const photo = form.get('image');
     const withPhoto = photo !== null && typeof photo !== 'string' && photo.size > 0;
+    if (withPhoto) {
+      const bytes = new Uint8Array(await photo.arrayBuffer());
+      photos.get(state)?.push({ id, entity, filename: photo.name, type: photo.type, bytes });
+    }
     return json(200, { status: 'success', message: `Bongkar muat SJ ${id} tercatat${withPhoto ? ' dengan foto' : ''}` });
   });
+
+  // ---- test call
+
+  router.add('GET', 'other', '__driver/photos', () =>
+    json(200, {
+      photos: receivedPhotos(state).map(({ bytes, ...photo }) => ({ ...photo, size: bytes.length, base64: Buffer.from(bytes).toString('base64') })),
+    }),
+  );
 }
 

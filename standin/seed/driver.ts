@@ -1,5 +1,6 @@
 // Seed data of the driver module: the open delivery batches of two entities (TARSA and WQL share the
-// batch number "BT2612001"), the finished batches, and the items of each delivery note. Numbers that the
+// batch number "BT2612001", both not yet departed, so a whole trip can run on either), the finished
+// batches, and the items of each delivery note. Numbers that the
 // app must read as written (5.0 versus 5) are `LosslessNumber`s, sent exactly as they stand here.
 // Key variants the real server uses ("address", "cust_name", "id_employee", "nama_barang", "descr",
 // "Panjang", "length_ship") appear on some records on purpose. `seedDriverData` builds fresh objects for
@@ -113,7 +114,8 @@ export function seedDriverData(): DriverSeed {
         }),
       ],
     }),
-    // The same batch number under the other entity: on its way, one note arrived.
+    // The same batch number under the other entity, not yet departed: no departure stamp, and notes not yet
+    // arrived, their stamps unset in the server's other spellings ("null", "").
     batch({
       company_id: 'WQL',
       entity: 'WQL',
@@ -127,8 +129,7 @@ export function seedDriverData(): DriverSeed {
       vehicle_id: 'L 8812 UY',
       destination: '  Gudang Sidoarjo, Surabaya  ',
       tr_date: '2026-12-21 05:50:00',
-      dt_leave: '2026-12-21 06:40:00',
-      dt_arrive: '2026-12-21 08:05:00',
+      dt_leave: '',
       delivHdrItems: [
         note({
           deliv_id: 'SJ-WQL-26120101',
@@ -137,7 +138,7 @@ export function seedDriverData(): DriverSeed {
           tr_id: SHARED_TR_ID,
           shipto: 'Jl. Raya Waru No. 21, Sidoarjo',
           receiver: 'PT Bangun Persada',
-          dt_arrive: '2026-12-21 08:05:00',
+          dt_arrive: 'null',
           dt_drop: 'null',
         }),
         note({
@@ -147,7 +148,7 @@ export function seedDriverData(): DriverSeed {
           tr_id: SHARED_TR_ID,
           shipto: 'Jl. Rungkut Industri III/12, Surabaya',
           receiver: 'TB Mulia',
-          dt_arrive: 'null',
+          dt_arrive: '',
           dt_drop: '',
         }),
       ],
