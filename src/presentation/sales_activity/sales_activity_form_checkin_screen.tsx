@@ -3,15 +3,11 @@
 // dashboard takes its place.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import MyLocation from '@mui/icons-material/MyLocation';
 import { BlocListener, useBloc, useBlocState } from '../../core/bloc/react';
 import { reportUncaughtError } from '../../core/errors';
 import { log } from '../../core/log';
 import { useNavigator, useRouteEntry } from '../../core/navigation/navigator_host';
-import { pageRoute } from '../../core/navigation/route';
 import { h, sp, w } from '../../core/ui/scale';
 import { showSnackBar } from '../../core/ui/snackbar';
 import type { SalesInfo } from '../../models/sales_activity/sales_info';
@@ -31,24 +27,27 @@ import {
   FormStatus,
   type SalesActivityFormCheckInState,
 } from '../../bloc/sales_activity/sales_activity_form_checkin/sales_activity_form_checkin_state';
-import { prepareImagesForSubmission } from '../../utils/sales_activity/photo_preparation';
 import { StrictLocation } from '../../utils/strict_location';
 import { BaseDangerButton } from '../widgets/base_danger_button';
 import { BaseDropdownButton } from '../widgets/base_dropdown_button';
 import { BasePrimaryButton } from '../widgets/base_primary_button';
 import { TextEditingController, useControllerText } from '../widgets/text_editing_controller';
 import { MapController } from '../widgets/map/map_controller';
-import { TileMap } from '../widgets/map/tile_map';
-import { getImageFromCamera, SNACK_GREEN, SNACK_ORANGE, SNACK_RED } from './photo_capture';
+import { SNACK_GREEN, SNACK_RED } from './photo_capture';
 import { PhotoStrip } from './photo_tiles';
-import { SalesActivityDashboardScreen } from './sales_activity_dashboard_screen';
+import {
+  FixMap,
+  GetLocationButton,
+  OdometerField,
+  openDashboardInPlace,
+  RemarkField,
+  useLocationFix,
+  usePhotoCapture,
+  usePreparedSubmission,
+} from './sales_form_parts';
 import { SalesAppBar } from './sales_app_bar';
 
-export const MOCKED_LOCATION = 'Perangkat terdeteksi menggunakan lokasi palsu';
-export const ADDRESS_REQUIRED = 'Mohon pastikan alamat tersedia.';
 export const VEHICLE_OPTIONS = ['Company Car', 'Private Car', 'Private Motorcycle', 'Online Transport'] as const;
-
-const INITIAL_CENTRE = { latitude: -7.250445, longitude: 112.768845 };
 
 /** The texts and checkpoint that tell a check-in from a check-out. */
 export function checkInTexts(isCheckIn: boolean) {
@@ -112,11 +111,6 @@ export function buildCheckInPayload(input: CheckInPayloadInput): SalesActivityFo
   });
 }
 
-function messageOf(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  return String(error);
-}
-
 function CheckInMap({ state, controller }: { state: SalesActivityFormCheckInState; controller: MapController }) {
   const entry = useRouteEntry();
   const position = state.position;
@@ -124,32 +118,7 @@ function CheckInMap({ state, controller }: { state: SalesActivityFormCheckInStat
   useEffect(() => {
     if (position && entry.isCurrent()) controller.move(position, 17);
   });
-  if (state instanceof CurrentLocationLoading) {
-    return (
-      <Box sx={{ height: h(200), display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-testid="map-loading">
-        <CircularProgress />
-      </Box>
-    );
-  }
-  return (
-    <TileMap
-      controller={controller}
-      initialCenter={INITIAL_CENTRE}
-      initialZoom={10}
-      height={h(200)}
-      background="#eeeeee"
-      markers={position ? [{ position, kind: 'pin', size: 40 }] : []}
-    />
-  );
-}
-
-function RequiredLabel({ text }: { text: string }) {
-  return (
-    <span>
-      {text}
-      <span style={{ color: 'red' }}> *</span>
-    </span>
-  );
+  return <FixMap loading={state instanceof CurrentLocationLoading} position={position} controller={controller} />;
 }
 
 export interface SalesActivityFormCheckInScreenProps {
@@ -172,11 +141,6 @@ export function SalesActivityFormCheckInScreen({ salesInfo, isCheckIn }: SalesAc
   const remarkText = useControllerText(remark);
   const [selectedVehicle, setSelectedVehicle] = useState<string | null>(null);
   const vehicle = useRef<string | null>(null);
-  const [locating, setLocating] = useState(false);
-  const [captures, setCaptures] = useState(0);
-  // a submission whose photos are being prepared; the holder's status covers the request itself
-  const submitting = useRef(false);
-  const [preparing, setPreparing] = useState(false);
 
   // before the first paint, so that the form opens emptied, on its map's progress indicator
   useLayoutEffect(() => {
@@ -188,50 +152,20 @@ export function SalesActivityFormCheckInScreen({ salesInfo, isCheckIn }: SalesAc
 
   useEffect(() => () => mapController.dispose(), [mapController]);
 
-  const getLocation = async () => {
-    setLocating(true);
-    try {
-      const fix = await StrictLocation.getCurrentPosition();
-      if (fix.isMocked) {
-        showSnackBar({ message: MOCKED_LOCATION, backgroundColor: SNACK_RED });
-        return;
-      }
-      bloc.add(new SetLocationEvent(fix));
-    } finally {
-      setLocating(false);
-    }
-  };
+  const { locating, getLocation } = useLocationFix((fix) => bloc.add(new SetLocationEvent(fix)));
 
-  const takePhoto = async () => {
-    setCaptures((n) => n + 1);
-    try {
-      await getImageFromCamera({
-        addImage: (image) => bloc.add(new AddImageEvent(image)),
-        setOdometer: (reading) => bloc.add(new SetOdometerEvent(reading)),
-      });
-    } finally {
-      setCaptures((n) => n - 1);
-    }
-  };
+  const photos = usePhotoCapture({
+    addImage: (image) => bloc.add(new AddImageEvent(image)),
+    setOdometer: (reading) => bloc.add(new SetOdometerEvent(reading)),
+  });
 
-  const submit = async () => {
-    if (submitting.current || bloc.state.status === FormStatus.loading) return;
-    const current = bloc.state;
-    if (current.address === '' || !current.position) {
-      showSnackBar({ message: ADDRESS_REQUIRED, backgroundColor: SNACK_ORANGE, durationMs: 4000 });
-      return;
-    }
-    submitting.current = true;
-    setPreparing(true);
-    try {
-      let images: ImageItem[];
-      try {
-        images = await prepareImagesForSubmission(current.images);
-      } catch (error) {
-        log.debug(`Check-in form: preparing the photos failed: ${messageOf(error)}`);
-        showSnackBar({ message: `${texts.failure} gagal: ${messageOf(error)}`, backgroundColor: SNACK_RED });
-        return;
-      }
+  // a submission whose photos are being prepared; the holder's status covers the request itself
+  const { preparing, submit } = usePreparedSubmission({
+    logName: 'Check-in form',
+    sending: () => bloc.state.status === FormStatus.loading,
+    current: () => bloc.state,
+    onPreparationFailed: (message) => showSnackBar({ message: `${texts.failure} gagal: ${message}`, backgroundColor: SNACK_RED }),
+    send: (current, images) => {
       const payload = buildCheckInPayload({
         state: current,
         images,
@@ -243,11 +177,8 @@ export function SalesActivityFormCheckInScreen({ salesInfo, isCheckIn }: SalesAc
       });
       // the holder is in its loading status from here until the request ends
       bloc.add(new SubmitSalesActivityCheckInForm(payload));
-    } finally {
-      submitting.current = false;
-      setPreparing(false);
-    }
-  };
+    },
+  });
 
   const onStatus = (next: SalesActivityFormCheckInState) => {
     if (next.status === FormStatus.success) {
@@ -255,13 +186,7 @@ export function SalesActivityFormCheckInScreen({ salesInfo, isCheckIn }: SalesAc
       bloc.add(new LoadSalesData());
       setTimeout(() => {
         if (!entry.isCurrent()) return;
-        const dashboard = pageRoute(() => <SalesActivityDashboardScreen salesInfo={salesInfo} />);
-        if (entry.isTop()) {
-          void navigator.pushReplacement(dashboard);
-        } else {
-          navigator.remove(entry.id);
-          void navigator.push(dashboard);
-        }
+        openDashboardInPlace(navigator, entry, salesInfo);
       }, 200);
     } else if (next.status === FormStatus.error) {
       showSnackBar({ message: `${texts.failure} gagal: ${next.errorMessage}`, backgroundColor: SNACK_RED });
@@ -286,38 +211,16 @@ export function SalesActivityFormCheckInScreen({ salesInfo, isCheckIn }: SalesAc
             <Typography sx={{ fontSize: sp(13) }} data-testid="checkin-address">
               {state.address}
             </Typography>
-            <BasePrimaryButton
-              label="Get Location"
-              icon={<MyLocation />}
-              fullWidth
-              isLoading={state.isLoadingLocation || locating}
-              onPressed={() => getLocation().catch(reportUncaughtError)}
-            />
+            <GetLocationButton isLoading={state.isLoadingLocation || locating} onPressed={getLocation} />
             <Typography sx={{ fontSize: sp(14), fontWeight: 600 }}>Image</Typography>
             <PhotoStrip
               images={state.images}
-              busy={captures > 0}
+              busy={photos.busy}
               onRemarkChanged={(index, text) => bloc.add(new UpdateRemarkEvent(index, text))}
-              onAdd={() => takePhoto().catch(reportUncaughtError)}
+              onAdd={photos.takePhoto}
             />
-            <TextField
-              label={<RequiredLabel text="Odometer" />}
-              fullWidth
-              value={odometerText}
-              onChange={(event) => {
-                odometer.text = event.target.value;
-              }}
-              slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'Odometer' } }}
-            />
-            <TextField
-              label="Remark"
-              fullWidth
-              value={remarkText}
-              onChange={(event) => {
-                remark.text = event.target.value;
-              }}
-              slotProps={{ htmlInput: { 'aria-label': 'Remark' } }}
-            />
+            <OdometerField controller={odometer} value={odometerText} />
+            <RemarkField controller={remark} value={remarkText} />
             <BaseDropdownButton
               label="Sales Vehicle"
               items={VEHICLE_OPTIONS}
@@ -336,7 +239,7 @@ export function SalesActivityFormCheckInScreen({ salesInfo, isCheckIn }: SalesAc
                   label={texts.submit}
                   fullWidth
                   isLoading={busySubmitting}
-                  onPressed={() => submit().catch(reportUncaughtError)}
+                  onPressed={submit}
                 />
               </Box>
             </Box>
