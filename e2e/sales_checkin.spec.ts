@@ -2,14 +2,9 @@
 // position the test sets, a check-in whose photo (chosen through the file input) has its odometer read into
 // the field, today's check-in on the dashboard, the check-out; and a mocked position refused.
 import { expect, test, type Page } from '@playwright/test';
-import { StandinControl } from '../standin/control';
-import { SEED_PASSWORD, SEED_USERNAME } from '../standin/seed/shell';
+import { AT_SURABAYA, control, openSalesModule, shown, SURABAYA, SURABAYA_ADDRESS as ADDRESS } from './fixtures/app';
 
-const control = new StandinControl('http://127.0.0.1:8787');
-const SURABAYA = { latitude: -7.250445, longitude: 112.768845 };
-const ADDRESS = 'Jalan Kapasari 12, Genteng, Jawa Timur';
-
-test.use({ geolocation: SURABAYA, permissions: ['geolocation'] });
+test.use(AT_SURABAYA);
 test.beforeEach(async () => control.reset());
 
 /** A JPEG photo of an odometer display reading `digits`, drawn in the page; as Base64. */
@@ -37,22 +32,11 @@ function odometerPhoto(page: Page, digits: string): Promise<string> {
   }, digits);
 }
 
-async function openSalesModule(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Username').fill(SEED_USERNAME);
-  await page.getByLabel('Password', { exact: true }).fill(SEED_PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText('PT Tarsa Baja Ringan').click();
-  await page.getByText('Sales Activity', { exact: true }).click();
-}
-
 async function takeLocation(page: Page): Promise<void> {
   await shown(page).getByRole('button', { name: 'Get Location' }).click();
   await expect(shown(page).getByTestId('checkin-address')).toHaveText(ADDRESS);
 }
 
-/** The page on top (the pages below it stay mounted, hidden). */
-const shown = (page: Page) => page.locator('[data-route-entry]:not([hidden])').last();
 const card = (page: Page, which: 'in' | 'out') => shown(page).getByTestId(`check-card-${which}`);
 
 test('check in with a photo whose odometer is read, see it on the dashboard, then check out', async ({ page }) => {

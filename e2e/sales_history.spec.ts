@@ -2,26 +2,14 @@
 // date range, a visit's detail, a row's photos (one of them served only by the main API server's fallback
 // folder), and a photo added to a row through the Add Image dialog, then listed with the others.
 import { expect, test, type Page } from '@playwright/test';
-import { StandinControl } from '../standin/control';
-import { SEED_PASSWORD, SEED_USERNAME } from '../standin/seed/shell';
 import { FALLBACK_ONLY_PHOTO, PHOTO_FOLDER } from '../standin/routes/sales_history';
+import { AT_SURABAYA, control, openSalesDashboard, shown } from './fixtures/app';
 
-const control = new StandinControl('http://127.0.0.1:8787');
-
-test.use({ geolocation: { latitude: -7.250445, longitude: 112.768845 }, permissions: ['geolocation'] });
+test.use(AT_SURABAYA);
 test.beforeEach(async () => control.reset());
 
-/** The page on top (the pages below it stay mounted, hidden). */
-const shown = (page: Page) => page.locator('[data-route-entry]:not([hidden])').last();
-
 async function openHistory(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Username').fill(SEED_USERNAME);
-  await page.getByLabel('Password', { exact: true }).fill(SEED_PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText('PT Tarsa Baja Ringan').click();
-  await page.getByText('Sales Activity', { exact: true }).click();
-  await expect(shown(page).getByText('Select Activity')).toBeVisible();
+  await openSalesDashboard(page);
   await shown(page).getByRole('button', { name: 'History Visit' }).click();
   await expect(shown(page).getByText('History Visit', { exact: true })).toBeVisible();
 }

@@ -3,34 +3,17 @@
 // the start-up sync after a reload; and a visit queued at once with the browser offline, whose address then
 // cannot be looked up.
 import { expect, test, type Page } from '@playwright/test';
-import { StandinControl } from '../standin/control';
 import { bandedPng } from '../standin/seed/images';
-import { SEED_PASSWORD, SEED_USERNAME } from '../standin/seed/shell';
+import { AT_SURABAYA, control, openSalesDashboard, shown, SURABAYA, SURABAYA_ADDRESS as ADDRESS } from './fixtures/app';
 
-const control = new StandinControl('http://127.0.0.1:8787');
-const SURABAYA = { latitude: -7.250445, longitude: 112.768845 };
-const ADDRESS = 'Jalan Kapasari 12, Genteng, Jawa Timur';
 const SUBMIT_PATH = 'api/salesActivity/submitCustomerActivity';
 const PHOTOS = [
   { name: 'depan-toko.png', mimeType: 'image/png', buffer: bandedPng(640, 480, '#c62828'), remark: 'Depan toko' },
   { name: 'gudang.png', mimeType: 'image/png', buffer: bandedPng(640, 480, '#1565c0'), remark: 'Gudang baja ringan' },
 ];
 
-test.use({ geolocation: SURABAYA, permissions: ['geolocation'] });
+test.use(AT_SURABAYA);
 test.beforeEach(async () => control.reset());
-
-/** The page on top (the pages below it stay mounted, hidden). */
-const shown = (page: Page) => page.locator('[data-route-entry]:not([hidden])').last();
-
-async function openDashboard(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Username').fill(SEED_USERNAME);
-  await page.getByLabel('Password', { exact: true }).fill(SEED_PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText('PT Tarsa Baja Ringan').click();
-  await page.getByText('Sales Activity', { exact: true }).click();
-  await expect(shown(page).getByText('Select Activity')).toBeVisible();
-}
 
 async function pick(page: Page, label: string, option: string): Promise<void> {
   await shown(page).getByRole('combobox', { name: label }).click();
@@ -124,7 +107,7 @@ async function visitSubmits() {
 
 test('a visit to an existing customer with two photos is sent online', async ({ page }) => {
   test.setTimeout(180_000);
-  await openDashboard(page);
+  await openSalesDashboard(page);
   await chooseCustomer(page);
   await fillVisit(page);
   await takeLocation(page, ADDRESS);
@@ -140,7 +123,7 @@ test('with the probe failing the visit is queued, and after a reload the start-u
   await control.setMode('probe', 'fail');
   // the sync run of the dashboard that follows the form is refused, so the visit waits for the start-up run
   await control.script({ server: 'android', path: SUBMIT_PATH, method: 'POST', status: 503, body: { message: 'Service Unavailable' } });
-  await openDashboard(page);
+  await openSalesDashboard(page);
   await chooseCustomer(page);
   await fillVisit(page);
   await takeLocation(page, ADDRESS);
@@ -161,7 +144,7 @@ test('with the probe failing the visit is queued, and after a reload the start-u
 
 test('with the browser offline the visit is queued at once, with the address not found', async ({ page, context }) => {
   test.setTimeout(180_000);
-  await openDashboard(page);
+  await openSalesDashboard(page);
   await chooseCustomer(page);
   // photos are read for the odometer with the app's own recogniser assets, loaded while online
   await fillVisit(page);
