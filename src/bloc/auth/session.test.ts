@@ -1,19 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpClient } from '../../core/http/http_client';
-import { startLocalServer, type LocalServer } from '../../core/http/testing/local_server';
+import { startLocalServer } from '../../core/http/testing/local_server';
 import type { BaseOptions } from '../../core/http/types';
-import { log } from '../../core/log';
 import { waitForState } from '../../core/bloc/testing';
 import { LogoutBloc } from './logout/logout_bloc';
 import { LogoutPressed } from './logout/logout_event';
 import { LogoutFailure, LogoutLoading, LogoutSuccess } from './logout/logout_state';
 import { CustomException, DEFAULT_ERROR_TEXT, UnauthorizedException } from '../../models/errors/custom_exception';
-import { FakePreferences } from '../../platform/preferences/fake';
-import { preferences } from '../../platform/preferences/preferences';
-import { FakeSecureStorage } from '../../platform/secure_storage/fake';
-import { secureStorage } from '../../platform/secure_storage/secure_storage';
 import { addTokenInterceptor } from '../../utils/interceptors/request_token_interceptor';
 import { AuthRest } from '../../data/data_providers/rest_api/auth_rest';
+import {
+  fakeStorageForEachTest,
+  jsonClientOptions,
+  localServerForFile,
+  logCaptureForEachTest,
+} from '../../data/data_providers/rest_api/testing';
 import { StoredLogin } from '../../data/data_providers/shared-preferences/stored_login';
 import { AuthRepository } from '../../data/repository/auth_repository';
 
@@ -25,34 +26,22 @@ const loginReply = (user: Record<string, unknown> = userMap) => ({
   data: { user, avatar: 'a.png', access_token: TOKEN, token_type: 'Bearer', expires_at: '2030-01-01 00:00:00' },
 });
 
-let server: LocalServer;
 let options: BaseOptions;
 let repository: AuthRepository;
-let prefs: FakePreferences;
-let secrets: FakeSecureStorage;
-let logged: ReturnType<typeof log.capture>;
 
 function repositoryOn(baseUrl: string): AuthRepository {
-  options = { baseUrl, contentType: 'application/json', headers: {}, connectTimeout: 2000, receiveTimeout: 2000 };
+  options = jsonClientOptions(baseUrl);
   const client = new HttpClient(options);
   addTokenInterceptor(client);
   return new AuthRepository(new AuthRest(client));
 }
 
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
+const server = localServerForFile();
+const storage = fakeStorageForEachTest();
 beforeEach(() => {
-  server.received.length = 0;
-  prefs = new FakePreferences();
-  secrets = new FakeSecureStorage();
-  preferences.set(prefs);
-  secureStorage.set(secrets);
   repository = repositoryOn(server.url);
-  logged = log.capture();
 });
-afterEach(() => logged.stop());
+const logged = logCaptureForEachTest();
 
 function expectNoSecretLogged(): void {
   expect(logged.lines.length).toBeGreaterThan(0);
@@ -78,7 +67,7 @@ describe('login', () => {
     expect(options.headers).toEqual({});
 
     expect(await StoredLogin.readToken()).toBe(TOKEN);
-    const stored = JSON.parse(prefs.values.get('auth') ?? '{}');
+    const stored = JSON.parse(storage.prefs.values.get('auth') ?? '{}');
     expect(stored).toEqual({ ...result.value!.toMap(), access_token: '' });
     expect(logged.lines).toEqual([`Request to ${server.url}api/login (POST)`]);
     expectNoSecretLogged();
@@ -103,7 +92,7 @@ describe('login', () => {
     expect(result.failure).toBeInstanceOf(cls);
     expect(result.failure?.constructor).toBe(cls);
     expect(String(result.failure)).toBe(text);
-    expect(prefs.values.has('auth')).toBe(false);
+    expect(storage.prefs.values.has('auth')).toBe(false);
     expect(logged.lines.some((l) => l.startsWith('Status code: '))).toBe(true);
     expectNoSecretLogged();
   });
@@ -117,7 +106,7 @@ describe('login', () => {
     const result = await repository.login('budi', PASSWORD);
     expect(result.failure).toBeInstanceOf(CustomException);
     expect(String(result.failure)).not.toBe(DEFAULT_ERROR_TEXT);
-    expect(prefs.values.has('auth')).toBe(false);
+    expect(storage.prefs.values.has('auth')).toBe(false);
     expectNoSecretLogged();
   });
 });
@@ -141,8 +130,8 @@ describe('logout', () => {
     expect(sent.method).toBe('GET');
     expect(sent.url).toBe('/api/logout');
     expect(sent.headers['authorization']).toBe(`Bearer ${TOKEN}`);
-    expect(prefs.values.has('auth')).toBe(false);
-    expect(secrets.values.size).toBe(0);
+    expect(storage.prefs.values.has('auth')).toBe(false);
+    expect(storage.secrets.values.size).toBe(0);
     expect(logged.lines).toContain(`Request to ${server.url}api/logout (GET)`);
     expectNoSecretLogged();
   });
@@ -155,8 +144,8 @@ describe('logout', () => {
     const bloc = new LogoutBloc(offline);
     bloc.add(new LogoutPressed());
     await waitForState(bloc, (s) => s instanceof LogoutFailure);
-    expect(prefs.values.has('auth')).toBe(false);
-    expect(secrets.values.size).toBe(0);
+    expect(storage.prefs.values.has('auth')).toBe(false);
+    expect(storage.secrets.values.size).toBe(0);
     expectNoSecretLogged();
   });
 
@@ -165,6 +154,6 @@ describe('logout', () => {
     server.reply(401, { message: 'Unauthenticated.' });
     const result = await repository.logout();
     expect(result.failure).toEqual(new UnauthorizedException('Unauthenticated.'));
-    expect(prefs.values.has('auth')).toBe(false);
+    expect(storage.prefs.values.has('auth')).toBe(false);
   });
 });

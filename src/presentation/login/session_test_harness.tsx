@@ -13,6 +13,7 @@ import { NavigatorHost } from '../../core/navigation/navigator_host';
 import { pageRoute } from '../../core/navigation/route';
 import { SnackbarHost, snackBars } from '../../core/ui/snackbar';
 import { AuthRest } from '../../data/data_providers/rest_api/auth_rest';
+import { jsonClientOptions } from '../../data/data_providers/rest_api/testing';
 import { AuthRepository } from '../../data/repository/auth_repository';
 import { FakeAppInfo } from '../../platform/app_info/fake';
 import { appInfo } from '../../platform/app_info/app_info';
@@ -48,7 +49,7 @@ export function makeSessionWorld(
   appInfo.set(new FakeAppInfo({ version: '2.4.1' }));
   snackBars.clear();
   PersistedBloc.storage = new MemoryPersistedStateStore();
-  const client = new HttpClient({ baseUrl, contentType: 'application/json', headers: {}, connectTimeout: 2000, receiveTimeout: 2000 });
+  const client = new HttpClient(jsonClientOptions(baseUrl));
   addTokenInterceptor(client);
   const repository = new AuthRepository(new AuthRest(client));
   const authBloc = new AuthenticationBloc();

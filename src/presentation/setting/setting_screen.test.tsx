@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SetAuthenticationStatus } from '../../bloc/auth/authentication/authentication_event';
 import { NotAuthenticated } from '../../bloc/auth/authentication/authentication_state';
-import { log } from '../../core/log';
 import { pageRoute } from '../../core/navigation/route';
-import { startLocalServer, type LocalServer } from '../../core/http/testing/local_server';
+import { startLocalServer } from '../../core/http/testing/local_server';
+import { localServerForFile, logCaptureForEachTest } from '../../data/data_providers/rest_api/testing';
 import { StoredLogin } from '../../data/data_providers/shared-preferences/stored_login';
 import { User } from '../../models/user';
 import { holdReplies, makeSessionWorld, type SessionWorld } from '../login/session_test_harness';
@@ -13,23 +13,13 @@ import { SettingScreen } from './setting_screen';
 
 vi.mock('../entity/entity_screen', () => ({ EntityScreen: () => <p>entity screen</p> }));
 
-let server: LocalServer;
+const server = localServerForFile();
 let world: SessionWorld;
-let logged: ReturnType<typeof log.capture>;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.received.length = 0;
   server.reply(200, { message: 'Successfully logged out' });
-  logged = log.capture();
 });
-afterEach(() => {
-  cleanup();
-  logged.stop();
-});
+const logged = logCaptureForEachTest();
+afterEach(cleanup);
 
 /** The entity screen with the settings screen pushed on it, signed in as "Budi". */
 async function openSettings(baseUrl = server.url, signedIn = true) {

@@ -1,38 +1,23 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpClient } from '../../core/http/http_client';
-import { startLocalServer, type LocalServer } from '../../core/http/testing/local_server';
 import type { BaseOptions } from '../../core/http/types';
 import { StoredLogin } from '../../data/data_providers/shared-preferences/stored_login';
 import { restCall } from '../../data/data_providers/rest_api/rest_call';
-import { preferences } from '../../platform/preferences/preferences';
-import { FakePreferences } from '../../platform/preferences/fake';
+import { fakeStorageForEachTest, localServerForFile, logCaptureForEachTest } from '../../data/data_providers/rest_api/testing';
 import { secureStorage } from '../../platform/secure_storage/secure_storage';
-import { FakeSecureStorage } from '../../platform/secure_storage/fake';
-import { log } from '../../core/log';
 import { addTokenInterceptor, RequestTokenInterceptor } from './request_token_interceptor';
 
-let server: LocalServer;
-let prefs: FakePreferences;
-let secrets: FakeSecureStorage;
+const server = localServerForFile();
+const storage = fakeStorageForEachTest();
 let options: BaseOptions;
-let quiet: () => void;
 
 const login = { user: { user_num: 1, username: 'budi' }, avatar: '', access_token: 'tok-1', token_type: 'Bearer', expires_at: '' };
 
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.received.length = 0;
-  prefs = new FakePreferences();
-  secrets = new FakeSecureStorage();
-  preferences.set(prefs);
-  secureStorage.set(secrets);
   options = { baseUrl: server.url, contentType: 'application/json', headers: {} };
-  quiet = log.capture().stop;
 });
-afterEach(() => quiet());
+// the lines are not looked at; they are kept off the console
+logCaptureForEachTest();
 
 function clientPair(): [HttpClient, HttpClient] {
   const a = new HttpClient(options);
@@ -73,7 +58,7 @@ describe('RequestTokenInterceptor', () => {
     ['a stored login that is not JSON', '{"user": {'],
     ['a stored login without a user object', '{"user": "x", "access_token": "tok"}'],
   ])('with %s a marked request goes out with neither header', async (_name, stored) => {
-    if (stored !== null) prefs.values.set('auth', stored);
+    if (stored !== null) storage.prefs.values.set('auth', stored);
     const [a] = clientPair();
     options.headers['requiresToken'] = true;
     const reply = await a.get('x');
@@ -97,12 +82,12 @@ describe('RequestTokenInterceptor', () => {
   });
 
   it('moves a token stored in the clear by an earlier version into protected storage', async () => {
-    prefs.values.set('auth', JSON.stringify(login));
+    storage.prefs.values.set('auth', JSON.stringify(login));
     const [a] = clientPair();
     options.headers['requiresToken'] = true;
     await a.get('x');
     expect(server.received[0].headers['authorization']).toBe('Bearer tok-1');
-    expect(JSON.parse(prefs.values.get('auth') ?? '')).toEqual({ ...login, access_token: '' });
-    expect(secrets.values.get('auth.access_token')).toBe('tok-1');
+    expect(JSON.parse(storage.prefs.values.get('auth') ?? '')).toEqual({ ...login, access_token: '' });
+    expect(storage.secrets.values.get('auth.access_token')).toBe('tok-1');
   });
 });

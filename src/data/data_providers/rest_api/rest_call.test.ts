@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpClient } from '../../../core/http/http_client';
-import { startLocalServer, type LocalServer } from '../../../core/http/testing/local_server';
+import { startLocalServer } from '../../../core/http/testing/local_server';
 import type { BaseOptions } from '../../../core/http/types';
-import { log } from '../../../core/log';
 import {
   CustomException,
   DEFAULT_ERROR_TEXT,
@@ -11,23 +10,16 @@ import {
 } from '../../../models/errors/custom_exception';
 import type { Result } from '../../../models/result';
 import { restCall, textForm } from './rest_call';
+import { jsonClientOptions, localServerForFile, logCaptureForEachTest } from './testing';
 
-let server: LocalServer;
+const server = localServerForFile();
 let options: BaseOptions;
 let client: HttpClient;
-let logged: ReturnType<typeof log.capture>;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.received.length = 0;
-  options = { baseUrl: server.url, contentType: 'application/json', headers: {}, connectTimeout: 2000, receiveTimeout: 2000 };
+  options = jsonClientOptions(server.url);
   client = new HttpClient(options);
-  logged = log.capture();
 });
-afterEach(() => logged.stop());
+const logged = logCaptureForEachTest();
 
 function failureOf<T>(r: Result<T>): CustomException {
   expect(r.isFailure).toBe(true);

@@ -1,25 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpClient } from '../../../../core/http/http_client';
-import { startLocalServer, type LocalServer } from '../../../../core/http/testing/local_server';
-import { log } from '../../../../core/log';
 import { CustomException, DEFAULT_ERROR_TEXT, UnauthorizedException } from '../../../../models/errors/custom_exception';
 import { Menu, SubMenu } from '../../../../models/menu';
+import { jsonClientOptions, localServerForFile, logCaptureForEachTest } from '../testing';
 import { AuthorizationRest } from './authorization_rest';
 
-let server: LocalServer;
+const server = localServerForFile();
 let rest: AuthorizationRest;
-let logged: ReturnType<typeof log.capture>;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.received.length = 0;
-  rest = new AuthorizationRest(new HttpClient({ baseUrl: server.url, contentType: 'application/json', headers: {}, connectTimeout: 2000, receiveTimeout: 2000 }));
-  logged = log.capture();
+  rest = new AuthorizationRest(new HttpClient(jsonClientOptions(server.url)));
 });
-afterEach(() => logged.stop());
+const logged = logCaptureForEachTest();
 
 const body = () => JSON.parse(server.received[server.received.length - 1].body.toString());
 

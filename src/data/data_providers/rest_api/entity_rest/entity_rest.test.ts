@@ -1,25 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpClient } from '../../../../core/http/http_client';
-import { startLocalServer, type LocalServer } from '../../../../core/http/testing/local_server';
-import { log } from '../../../../core/log';
 import { CustomException, UnauthorizedException } from '../../../../models/errors/custom_exception';
 import { Entity } from '../../../../models/entity';
+import { jsonClientOptions, localServerForFile, logCaptureForEachTest } from '../testing';
 import { EntityRest } from './entity_rest';
 
-let server: LocalServer;
+const server = localServerForFile();
 let rest: EntityRest;
-let logged: ReturnType<typeof log.capture>;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.received.length = 0;
-  rest = new EntityRest(new HttpClient({ baseUrl: server.url, contentType: 'application/json', headers: {}, connectTimeout: 2000, receiveTimeout: 2000 }));
-  logged = log.capture();
+  rest = new EntityRest(new HttpClient(jsonClientOptions(server.url)));
 });
-afterEach(() => logged.stop());
+const logged = logCaptureForEachTest();
 
 describe('EntityRest.getEntities', () => {
   it('posts an empty object and reads "data" in the server order, logging both lines', async () => {

@@ -1,8 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpClient } from '../../../../core/http/http_client';
-import { startLocalServer, type LocalServer } from '../../../../core/http/testing/local_server';
 import type { BaseOptions } from '../../../../core/http/types';
-import { log } from '../../../../core/log';
 import { CustomException, UnauthorizedException } from '../../../../models/errors/custom_exception';
 import type { Result } from '../../../../models/result';
 import { CustomerDetail } from '../../../../models/sales_activity/customer_detail';
@@ -11,24 +9,17 @@ import { HistoryImage } from '../../../../models/sales_activity/history_image';
 import { SalesInfo } from '../../../../models/sales_activity/sales_info';
 import { SalesActivityFormData } from '../../../../models/sales_activity/submit_data';
 import { failureOf, valueOf, visitFields } from '../../../../models/sales_activity/test_fixtures';
+import { jsonClientOptions, localServerForFile, logCaptureForEachTest } from '../testing';
 import { SalesActivityRest } from './sales_activity_rest';
 
-let server: LocalServer;
+const server = localServerForFile();
 let options: BaseOptions;
 let rest: SalesActivityRest;
-let logged: ReturnType<typeof log.capture>;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.received.length = 0;
-  options = { baseUrl: server.url, contentType: 'application/json', headers: {}, connectTimeout: 2000, receiveTimeout: 2000 };
+  options = jsonClientOptions(server.url);
   rest = new SalesActivityRest(new HttpClient(options));
-  logged = log.capture();
 });
-afterEach(() => logged.stop());
+const logged = logCaptureForEachTest();
 
 
 const profile = {
