@@ -1,4 +1,5 @@
-// Test helpers of the sales module: a complete customer-visit payload, and the two sides of a result.
+// Test helpers of the sales module: a complete customer-visit payload, the two sides of a result, and a
+// promise that the test settles.
 import { expect } from 'vitest';
 import type { CustomException } from '../errors/custom_exception';
 import type { Result } from '../result';
@@ -14,6 +15,23 @@ export function valueOf<T>(r: Result<T>): T {
 export function failureOf<T>(r: Result<T>): CustomException {
   expect(r.isFailure).toBe(true);
   return r.failure as CustomException;
+}
+
+/** A promise with its settling functions, for a reply that comes when the test says so. */
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (v: T) => void;
+  reject: (e: unknown) => void;
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((a, b) => {
+    resolve = a;
+    reject = b;
+  });
+  return { promise, resolve, reject };
 }
 
 export function visitFields(over: Partial<SalesActivityFormFields> = {}): SalesActivityFormFields {

@@ -7,7 +7,7 @@ import { Result } from '../../../models/result';
 import { CustomerDetail } from '../../../models/sales_activity/customer_detail';
 import { CustomerInfo } from '../../../models/sales_activity/customer_info';
 import { ImageItem, SalesActivityFormData } from '../../../models/sales_activity/submit_data';
-import { visitFields } from '../../../models/sales_activity/test_fixtures';
+import { deferred, visitFields, type Deferred } from '../../../models/sales_activity/test_fixtures';
 import { GeocodingError } from '../../../platform/geocoding/geocoding';
 import { EMPTY_PLACEMARK, FakeGeocoding } from '../../../platform/geocoding/fake';
 import { geocoding } from '../../../platform/geocoding/geocoding';
@@ -40,21 +40,6 @@ import {
   SalesActivityFormSuccess,
   SalesActivityLoading,
 } from './sales_activity_form_state';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (v: T) => void;
-  reject: (e: unknown) => void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((a, b) => {
-    resolve = a;
-    reject = b;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A repository whose calls answer when the test says so; each call is recorded with its arguments. */
 class ScriptedRepository {

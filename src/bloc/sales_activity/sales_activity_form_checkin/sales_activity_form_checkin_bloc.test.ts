@@ -6,7 +6,7 @@ import { CustomException } from '../../../models/errors/custom_exception';
 import { Result } from '../../../models/result';
 import { SalesInfo } from '../../../models/sales_activity/sales_info';
 import { ImageItem, SalesActivityFormData } from '../../../models/sales_activity/submit_data';
-import { visitFields } from '../../../models/sales_activity/test_fixtures';
+import { deferred, visitFields, type Deferred } from '../../../models/sales_activity/test_fixtures';
 import { EMPTY_PLACEMARK, FakeGeocoding } from '../../../platform/geocoding/fake';
 import { geocoding } from '../../../platform/geocoding/geocoding';
 import { FakeLocation } from '../../../platform/location/fake';
@@ -30,21 +30,6 @@ import {
   SalesDataLoading,
   SalesDataSuccess,
 } from './sales_activity_form_checkin_state';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (v: T) => void;
-  reject: (e: unknown) => void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((a, b) => {
-    resolve = a;
-    reject = b;
-  });
-  return { promise, resolve, reject };
-}
 
 const profile = (over: Record<string, string> = {}) =>
   SalesInfo.fromMap({ sales_id: 'SLS-0042', office_id: 'JKT1', today_checkin: '', today_checkout: '', ...over });
