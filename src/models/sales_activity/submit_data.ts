@@ -37,6 +37,15 @@ export class ImageItem {
   }
 }
 
+/** The photos with the one at `index` given `remark` (a new list); null when there is no photo at `index`. */
+export function withRemarkAt(images: readonly ImageItem[], index: number, remark: string): ImageItem[] | null {
+  const item = images[index];
+  if (!item) return null;
+  const next = [...images];
+  next[index] = item.copyWith(remark);
+  return next;
+}
+
 type Text = string | null;
 type Flag = boolean | null;
 

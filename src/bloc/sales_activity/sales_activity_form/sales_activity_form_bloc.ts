@@ -13,6 +13,7 @@ import type { CustomException } from '../../../models/errors/custom_exception';
 import type { Result } from '../../../models/result';
 import { geocoding } from '../../../platform/geocoding/geocoding';
 import type { Position } from '../../../platform/location/location';
+import { withRemarkAt } from '../../../models/sales_activity/submit_data';
 import { StrictLocation } from '../../../utils/strict_location';
 import { ADDRESS_NOT_FOUND, addressOf } from '../sales_activity_form_checkin/sales_activity_form_checkin_bloc';
 import {
@@ -146,11 +147,8 @@ export class SalesActivityFormBloc extends Bloc<SalesActivityFormEvent, SalesAct
   }
 
   private _onUpdateRemarkEvent(event: UpdateRemarkEvent, emit: Emit): void {
-    const images = [...this.state.images];
-    const item = images[event.index];
-    if (!item) return;
-    images[event.index] = item.copyWith(event.remark);
-    emit(this.state.copyWith({ images }));
+    const images = withRemarkAt(this.state.images, event.index, event.remark);
+    if (images) emit(this.state.copyWith({ images }));
   }
 
   private async _onLoadCurrentLocation(emit: Emit): Promise<void> {

@@ -10,6 +10,7 @@ import { log } from '../../../core/log';
 import type { SalesActivityRepository } from '../../../data/repository/sales_activity_repository';
 import { geocoding, type Placemark } from '../../../platform/geocoding/geocoding';
 import { location, type Position } from '../../../platform/location/location';
+import { withRemarkAt } from '../../../models/sales_activity/submit_data';
 import { StrictLocation } from '../../../utils/strict_location';
 import {
   AddImageEvent,
@@ -114,11 +115,8 @@ export class SalesActivityFormCheckInBloc extends Bloc<SalesActivityFormCheckInE
   }
 
   private _onUpdateRemarkEvent(event: UpdateRemarkEvent, emit: Emit): void {
-    const images = [...this.state.images];
-    const item = images[event.index];
-    if (!item) return;
-    images[event.index] = item.copyWith(event.remark);
-    emit(this.state.copyWith({ images }));
+    const images = withRemarkAt(this.state.images, event.index, event.remark);
+    if (images) emit(this.state.copyWith({ images }));
   }
 
   private async _onSetLocation(event: SetLocationEvent, emit: Emit): Promise<void> {
