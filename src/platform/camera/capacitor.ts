@@ -1,18 +1,18 @@
 import { Camera as NativeCamera, type CameraPermissionState } from '@capacitor/camera';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { permissionAnswer } from '../permissions/native_plugin';
 import type { Camera, CameraPermission, PhotoSource, PickPhotoOptions } from './camera';
 
 /** The plugin's error codes for a capture or a gallery choice that the user cancelled. */
 const CANCEL_CODES = new Set(['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0020']);
 
 /**
- * Android's permission states as the plugin reports them: never asked ('prompt') and refused once
- * ('prompt-with-rationale') can still be asked; 'denied' is the refusal the system no longer asks about.
+ * Android's permission states as the plugin reports them, read as every other permission of the app is
+ * (`permissionAnswer`): never asked ('prompt') and refused once ('prompt-with-rationale') can still be asked;
+ * 'denied' is the refusal the system no longer asks about.
  */
 export function cameraPermissionOf(state: CameraPermissionState): CameraPermission {
-  if (state === 'granted' || state === 'limited') return 'granted';
-  if (state === 'denied') return 'deniedForever';
-  return 'denied';
+  return permissionAnswer(state);
 }
 
 function isCancel(error: unknown): boolean {
