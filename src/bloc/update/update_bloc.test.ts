@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { recordStates, waitForState } from '../../core/bloc/testing';
-import { startLocalServer, type LocalServer } from '../../core/http/testing/local_server';
+import { localServerForFile } from '../../data/data_providers/rest_api/testing';
 import { appInfo } from '../../platform/app_info/app_info';
 import { FakeAppInfo } from '../../platform/app_info/fake';
 import { directories } from '../../platform/directories/directories';
@@ -23,15 +23,10 @@ import {
   type UpdateState,
 } from './update_state';
 
-let server: LocalServer;
+const server = localServerForFile();
 let prefs: FakePreferences;
 let fakeDownloader: FakeDownloader;
 let dirs: FakeDirectories;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
 
 beforeEach(() => {
   prefs = new FakePreferences();

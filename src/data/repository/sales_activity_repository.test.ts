@@ -1,9 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpClient } from '../../core/http/http_client';
-import { startLocalServer, type LocalServer } from '../../core/http/testing/local_server';
-import { log } from '../../core/log';
 import { DEFAULT_ERROR_TEXT, NotFoundException } from '../../models/errors/custom_exception';
 import { SalesActivityFormData } from '../../models/sales_activity/submit_data';
 import { visitFields } from '../../models/sales_activity/test_fixtures';
@@ -12,6 +10,7 @@ import { FakeConnectivity } from '../../platform/connectivity/fake';
 import { inProcessSqlite } from '../../utils/sales_activity/in_process_sqlite';
 import { SalesActivityLocalDatabase } from '../../utils/sales_activity/sales_activity_local_database';
 import { SalesActivityRest } from '../data_providers/rest_api/sales_activity/sales_activity_rest';
+import { localServerForFile, logCaptureForEachTest } from '../data_providers/rest_api/testing';
 import {
   QUEUE_WRITE_FAILED,
   QUEUED_OFFLINE,
@@ -22,27 +21,20 @@ import {
 
 type ProbeMode = 'ok' | 'status500' | 'silent' | 'stallBody';
 
-let server: LocalServer;
+const server = localServerForFile();
 let probeMode: ProbeMode;
 let submitReply: { status: number; body: unknown };
 let net: FakeConnectivity;
-let logged: ReturnType<typeof log.capture>;
 
 const SUBMIT = '/api/salesActivity/submitCustomerActivity';
 const form = new SalesActivityFormData(visitFields());
 
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.received.length = 0;
   probeMode = 'ok';
   submitReply = { status: 200, body: { message: 'Data berhasil disimpan' } };
   net = new FakeConnectivity(true);
   connectivity.set(net);
   SalesActivityLocalDatabase.useOpener(inProcessSqlite());
-  logged = log.capture();
   server.handle((req, res) => {
     if (req.url.startsWith('/probe')) {
       if (probeMode === 'silent') return; // never answers
@@ -60,9 +52,9 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  logged.stop();
   connectivity.reset();
 });
+const logged = logCaptureForEachTest();
 
 function repository(over: OfflineDecisionOptions = {}) {
   const client = new HttpClient({ baseUrl: server.url, contentType: 'application/json', headers: {}, connectTimeout: 5000, receiveTimeout: 5000 });

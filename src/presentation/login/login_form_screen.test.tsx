@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Authenticated } from '../../bloc/auth/authentication/authentication_state';
-import { startLocalServer, type LocalServer } from '../../core/http/testing/local_server';
 import { snackBars } from '../../core/ui/snackbar';
+import { localServerForFile } from '../../data/data_providers/rest_api/testing';
 import { LoginFormScreen } from './login_form_screen';
 import { holdReplies, makeSessionWorld, type SessionWorld } from './session_test_harness';
 
@@ -13,15 +13,10 @@ const loginReply = {
   data: { user: { user_num: 4, username: 'budi', name1: 'Budi' }, avatar: '', access_token: 'tok-1', token_type: 'Bearer', expires_at: '' },
 };
 
-let server: LocalServer;
+const server = localServerForFile();
 let world: SessionWorld;
 
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.received.length = 0;
   server.reply(200, loginReply);
 });
 afterEach(cleanup);

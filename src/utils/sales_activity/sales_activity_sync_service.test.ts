@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpClient } from '../../core/http/http_client';
-import { startLocalServer, type LocalServer } from '../../core/http/testing/local_server';
-import { log } from '../../core/log';
 import { SalesActivityRest } from '../../data/data_providers/rest_api/sales_activity/sales_activity_rest';
+import { localServerForFile, logCaptureForEachTest } from '../../data/data_providers/rest_api/testing';
 import { SalesActivityFormData } from '../../models/sales_activity/submit_data';
 import { visitFields } from '../../models/sales_activity/test_fixtures';
 import { connectivity } from '../../platform/connectivity/connectivity';
@@ -11,9 +10,8 @@ import { inProcessSqlite } from './in_process_sqlite';
 import { SalesActivityLocalDatabase } from './sales_activity_local_database';
 import { SalesActivitySyncService } from './sales_activity_sync_service';
 
-let server: LocalServer;
+const server = localServerForFile();
 let net: FakeConnectivity;
-let logged: ReturnType<typeof log.capture>;
 /** Customer ids the server refuses, and how it answers the others. */
 let refuse: Set<string>;
 let acceptBody: unknown;
@@ -21,18 +19,12 @@ let acceptBody: unknown;
 const db = () => SalesActivityLocalDatabase.instance;
 const visit = (id: string, over = {}) => new SalesActivityFormData(visitFields({ customerId: id, customerName: `Toko ${id}`, ...over }));
 
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.received.length = 0;
   refuse = new Set();
   acceptBody = { message: 'Data berhasil disimpan' };
   net = new FakeConnectivity(true);
   connectivity.set(net);
   SalesActivityLocalDatabase.useOpener(inProcessSqlite());
-  logged = log.capture();
   server.handle((req, res) => {
     const sent = JSON.parse(req.body.toString('utf8')) as { customer_id: string };
     const refused = refuse.has(sent.customer_id);
@@ -41,9 +33,9 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  logged.stop();
   connectivity.reset();
 });
+const logged = logCaptureForEachTest();
 
 function service() {
   const client = new HttpClient({ baseUrl: server.url, contentType: 'application/json', headers: {}, connectTimeout: 5000, receiveTimeout: 5000 });
