@@ -2,58 +2,21 @@
 // renderer's peak memory, and the text-recognition time of an odometer picture (recogniser started and
 // released each time, as the photo flow does). Each figure is the median of several runs.
 //   npx tsx bench/device.ts [runs]
-import fs from 'node:fs';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { buildHarness, serveHarness } from '../e2e/fixtures/device-harness/build';
 import type { Harness } from '../e2e/fixtures/device-harness/main';
+import { callHarness, launchChromium, median, processMemory as memoryOf, rendererPids, resetPeak } from './browser_metrics';
 
 const RUNS = Math.max(1, Number(process.argv[2]) || 5);
 const MiB = 1024 * 1024;
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
-async function rendererPids(cdp: CDPSession): Promise<number[]> {
-  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: { type: string; id: number }[] };
-  return processInfo.filter((p) => p.type === 'renderer').map((p) => p.id);
-}
-
-/** Resident and peak resident memory of a process, in bytes (Linux). */
-function memoryOf(pid: number): { rss: number; peak: number } | null {
-  try {
-    const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
-    const kb = (key: string) => Number(new RegExp(`^${key}:\\s+(\\d+) kB`, 'm').exec(status)?.[1] ?? 0) * 1024;
-    return { rss: kb('VmRSS'), peak: kb('VmHWM') };
-  } catch {
-    return null;
-  }
-}
-
-function resetPeak(pid: number): boolean {
-  try {
-    fs.writeFileSync(`/proc/${pid}/clear_refs`, '5');
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 function run<R, A>(page: Page, fn: (h: Harness, a: A) => Promise<R>, arg: A): Promise<R> {
-  return page.evaluate(
-    ([source, a]) => (new Function(`return (${source})`)() as (h: Harness, a: unknown) => Promise<R>)((window as unknown as { harness: Harness }).harness, a),
-    [fn.toString(), arg] as const,
-  ) as Promise<R>;
+  return callHarness(page, 'harness', fn, arg);
 }
 
 async function main() {
   const server = await serveHarness(await buildHarness());
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-  });
+  const browser = await launchChromium();
   try {
     const cdp = await browser.newBrowserCDPSession();
     const page = await browser.newPage();

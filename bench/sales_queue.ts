@@ -3,11 +3,11 @@
 // sync run that sends them all to a stand-in server, and the peak memory of the renderer (page and
 // SQLite worker), of the page's JavaScript heap and of this process (with the stand-in).
 //   npx tsx bench/sales_queue.ts [visits] [photos] [photoKiB]
-import fs from 'node:fs';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { startStandin } from '../standin/server';
 import { buildSalesHarness, serveHarness } from '../e2e/fixtures/sales-queue-harness/build';
 import type { SalesHarness } from '../e2e/fixtures/sales-queue-harness/main';
+import { callHarness, launchChromium, processMemory, rendererPids as renderers, resetPeak } from './browser_metrics';
 
 const VISITS = Math.max(1, Number(process.argv[2]) || 50);
 const PHOTOS = Math.max(0, Number(process.argv[3] ?? 3));
@@ -16,43 +16,19 @@ const MiB = 1024 * 1024;
 
 /** Resident memory (VmRSS) or its peak (VmHWM) of a process, in bytes; 0 where /proc cannot be read. */
 function memoryOf(pid: number, key: 'VmRSS' | 'VmHWM'): number {
-  try {
-    const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
-    return Number(new RegExp(`^${key}:\\s+(\\d+) kB`, 'm').exec(status)?.[1] ?? 0) * 1024;
-  } catch {
-    return 0;
-  }
-}
-
-/** Starts a new peak for the process (Linux: clear_refs 5 resets VmHWM to the current size). */
-function resetPeak(pid: number): void {
-  try {
-    fs.writeFileSync(`/proc/${pid}/clear_refs`, '5');
-  } catch {
-    // the figure is then the peak since the process started
-  }
-}
-
-async function renderers(cdp: CDPSession): Promise<number[]> {
-  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: { type: string; id: number }[] };
-  return processInfo.filter((p) => p.type === 'renderer').map((p) => p.id);
+  const m = processMemory(pid);
+  return m ? (key === 'VmRSS' ? m.rss : m.peak) : 0;
 }
 
 function h<R, A>(page: Page, fn: (x: SalesHarness, a: A) => R | Promise<R>, arg: A): Promise<R> {
-  return page.evaluate(
-    ([source, a]) => (new Function(`return (${source})`)() as (x: SalesHarness, a: unknown) => unknown)((window as unknown as { salesHarness: SalesHarness }).salesHarness, a),
-    [fn.toString(), arg] as const,
-  ) as Promise<R>;
+  return callHarness(page, 'salesHarness', fn, arg);
 }
 
 async function main() {
   const standin = await startStandin({ port: 0 });
   process.env.VITE_STANDIN_URL = standin.url.replace(/\/$/, '');
   const server = await serveHarness(await buildSalesHarness());
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-  });
+  const browser = await launchChromium();
   try {
     const cdp = await browser.newBrowserCDPSession();
     const page = await browser.newPage();

@@ -6,10 +6,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { startStandin } from '../standin/server';
+import { launchChromium, median } from './browser_metrics';
 
 const RUNS = Math.max(1, Number(process.argv[2]) || 5);
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -141,12 +142,6 @@ async function timeToInteractive(browser: Browser, url: string): Promise<number>
   }
 }
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 
 async function main(): Promise<void> {
@@ -157,10 +152,7 @@ async function main(): Promise<void> {
   await buildApp(appDir, standin.url.replace(/\/$/, ''));
   await buildBare(bareDir);
   const bare = await startStandin({ port: 0, app: bareDir, appPort: 0 });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-  });
+  const browser = await launchChromium();
   try {
     const rows: [string, Bytes, number[]][] = [];
     for (const [name, dir, url] of [
