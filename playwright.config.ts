@@ -2,7 +2,10 @@ import { defineConfig } from '@playwright/test';
 
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const APP_PORT = Number(process.env.E2E_APP_PORT || 4173);
-const STANDIN_PORT = 8787;
+const STANDIN_PORT = Number(process.env.STANDIN_PORT || 8787);
+// The tests reach the stand-in's control calls here; the app under test must be built with
+// VITE_STANDIN_URL set to the same address when the port is not the default.
+process.env.STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 
 export default defineConfig({
   testDir: './e2e',

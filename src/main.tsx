@@ -22,6 +22,7 @@ import { AuthRest } from './data/data_providers/rest_api/auth_rest';
 import { AuthorizationRest } from './data/data_providers/rest_api/authorization_rest/authorization_rest';
 import { DriverActivityRest } from './data/data_providers/rest_api/driver_activity/driver_activity_rest';
 import { EntityRest } from './data/data_providers/rest_api/entity_rest/entity_rest';
+import type { SharedClients } from './data/data_providers/rest_api/shared_clients';
 import { SalesActivityRest } from './data/data_providers/rest_api/sales_activity/sales_activity_rest';
 import { StoredLogin } from './data/data_providers/shared-preferences/stored_login';
 import { AuthRepository } from './data/repository/auth_repository';
@@ -37,6 +38,7 @@ import { installHttpTransport } from './platform/http_transport/http_transport';
 import { openPersistedStateStorage } from './platform/persisted_state/persisted_state';
 import { isNative } from './platform/registry';
 import { launcherRegistry } from './presentation/entity/launcher_registry';
+import { SharedClientsContext } from './presentation/modules/shared_clients_context';
 import { MyApp } from './presentation/root/my_app';
 import { salesModuleBinding } from './presentation/sales_activity/sales_module_binding';
 import { settings } from './settings';
@@ -84,9 +86,10 @@ async function main(): Promise<void> {
   // 8. The shared HTTP clients.
   const authClient = tokenClient(AuthEnvironment.clientOptions);
   const mainClient = tokenClient(Environment.clientOptions);
-  tokenClient(Environment.clientOptions); // approvalClient: the purchase-request REST client lands with its module
-  tokenClient(WqlEnvironment.clientOptions); // wqlClient: the stock-opname REST clients land with their module
+  const approvalClient = tokenClient(Environment.clientOptions);
+  const wqlClient = tokenClient(WqlEnvironment.clientOptions);
   const androidClient = tokenClient(AndroidSorvaniEnvironment.clientOptions);
+  const clients: SharedClients = { authClient, mainClient, approvalClient, wqlClient, androidClient };
   // 9. REST clients and repositories, in the order they are handed down.
   const authRepository = new AuthRepository(new AuthRest(authClient), authStore);
   const entityRepository = new EntityRepository(new EntityRest(androidClient));
@@ -102,29 +105,31 @@ async function main(): Promise<void> {
   launcherRegistry.sales ??= salesModuleBinding;
   // 10, 11. The tree; the app-wide state holders come into being with its first render, outermost first.
   root.render(
-    <MultiRepositoryProvider
-      repositories={[authRepository, entityRepository, authorizationRepository, salesActivityRepository, driverActivityRepository]}
-    >
-      <MultiBlocProvider
-        providers={[
-          atStartUp(() => new AuthenticationBloc()),
-          atStartUp(() => {
-            const bloc = new UpdateBloc();
-            bloc.add(new CheckForUpdate());
-            return bloc;
-          }),
-          atStartUp(() => new SalesActivityFormBloc(salesActivityRepository)),
-          atStartUp(() => new SalesActivityFormCheckInBloc(salesActivityRepository)),
-          atStartUp(() => new SalesActivityHistoryVisitBloc(salesActivityRepository)),
-          atStartUp(() => new SalesActivityHistoryVisitDetailBloc(salesActivityRepository)),
-          atStartUp(() => new SalesActivityHistoryVisitUploadImageBloc(salesActivityRepository)),
-          atStartUp(() => new SalesActivityHistoryVisitDetailListImageBloc(salesActivityRepository)),
-          atStartUp(() => new CredentialsBloc(authorizationRepository)),
-        ]}
+    <SharedClientsContext value={clients}>
+      <MultiRepositoryProvider
+        repositories={[authRepository, entityRepository, authorizationRepository, salesActivityRepository, driverActivityRepository]}
       >
-        <MyApp />
-      </MultiBlocProvider>
-    </MultiRepositoryProvider>,
+        <MultiBlocProvider
+          providers={[
+            atStartUp(() => new AuthenticationBloc()),
+            atStartUp(() => {
+              const bloc = new UpdateBloc();
+              bloc.add(new CheckForUpdate());
+              return bloc;
+            }),
+            atStartUp(() => new SalesActivityFormBloc(salesActivityRepository)),
+            atStartUp(() => new SalesActivityFormCheckInBloc(salesActivityRepository)),
+            atStartUp(() => new SalesActivityHistoryVisitBloc(salesActivityRepository)),
+            atStartUp(() => new SalesActivityHistoryVisitDetailBloc(salesActivityRepository)),
+            atStartUp(() => new SalesActivityHistoryVisitUploadImageBloc(salesActivityRepository)),
+            atStartUp(() => new SalesActivityHistoryVisitDetailListImageBloc(salesActivityRepository)),
+            atStartUp(() => new CredentialsBloc(authorizationRepository)),
+          ]}
+        >
+          <MyApp />
+        </MultiBlocProvider>
+      </MultiRepositoryProvider>
+    </SharedClientsContext>,
   );
 }
 

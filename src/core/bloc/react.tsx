@@ -31,12 +31,32 @@ function providesClass(key: Class, cls: Class): boolean {
   return key === cls || key.prototype instanceof cls;
 }
 
-function lookUp<T>(node: ProviderNode | null, cls: Class<T>, what: string): T {
+function lookUp<T>(node: ProviderNode | null, cls: Class<T>, what: string, appWide: readonly object[]): T {
   for (let n = node; n; n = n.parent) {
     const found = n.find(cls);
     if (found !== undefined) return found as T;
   }
+  const late = appWide.find((value) => value instanceof cls);
+  if (late !== undefined) return late as T;
   throw new Error(`${what}: no provider above this component provides the requested class`);
+}
+
+// Repositories and state holders that a module provides for the rest of the app's life once its code has
+// loaded (see presentation/modules/module_entry.ts). They stand above the root's own providers: a lookup
+// that finds no provider in the tree ends here.
+const appWideRepositories: object[] = [];
+const appWideBlocs: object[] = [];
+
+/** Provides `repositories` and `blocs` to every component from now on, below all providers of the tree. */
+export function provideAppWide(repositories: readonly object[], blocs: readonly Bloc<any, any>[]): void {
+  appWideRepositories.push(...repositories);
+  appWideBlocs.push(...blocs);
+}
+
+/** Forgets what modules provided app-wide (tests start each case without them). */
+export function resetAppWide(): void {
+  appWideRepositories.length = 0;
+  appWideBlocs.length = 0;
 }
 
 function valueNode(parent: ProviderNode | null, value: object, type: Class | undefined): ProviderNode {
@@ -76,7 +96,7 @@ export function MultiRepositoryProvider({ repositories, children }: { repositori
 
 /** The repository of class `cls` from the nearest provider. */
 export function useRepository<T>(cls: Class<T>): T {
-  return lookUp(useContext(RepositoryContext), cls, 'useRepository');
+  return lookUp(useContext(RepositoryContext), cls, 'useRepository', appWideRepositories);
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -160,7 +180,7 @@ export function MultiBlocProvider({ providers, children }: { providers: readonly
 
 /** The state holder of class `cls` from the nearest provider, made in this call when it is lazy. */
 export function useBloc<B>(cls: Class<B>): B {
-  return lookUp(useContext(BlocContext), cls, 'useBloc');
+  return lookUp(useContext(BlocContext), cls, 'useBloc', appWideBlocs);
 }
 
 /** The holder's current state; the component rebuilds on every new state. */

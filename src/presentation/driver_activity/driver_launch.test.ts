@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { SubMenu } from '../../models/menu';
 import { resolveLaunch } from '../entity/launcher';
 import { launcherRegistry } from '../entity/launcher_registry';
+import { testClients } from '../../testing/test_clients';
 import { DeliveryHistoryScreen } from './delivery_history_screen';
 import { DeliveryListScreen } from './delivery_list_screen';
 
@@ -24,7 +25,7 @@ describe('the menu opens the driver screens', () => {
   });
 
   it('the bound loaders give the two screens', async () => {
-    expect(await launcherRegistry.screens.DeliveryListScreen!()).toBe(DeliveryListScreen);
-    expect(await launcherRegistry.screens.DeliveryHistoryScreen!()).toBe(DeliveryHistoryScreen);
+    expect(await launcherRegistry.screens.DeliveryListScreen!(testClients())).toBe(DeliveryListScreen);
+    expect(await launcherRegistry.screens.DeliveryHistoryScreen!(testClients())).toBe(DeliveryHistoryScreen);
   });
 });

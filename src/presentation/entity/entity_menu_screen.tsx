@@ -34,6 +34,7 @@ import { UnauthorizedException } from '../../models/errors/custom_exception';
 import type { SubMenu } from '../../models/menu';
 import { attachAction, FEATURE_UNAVAILABLE, resolveMenuIcon, SNACK_BAR_MS, type LaunchContext } from './launcher';
 import { launcherRegistry, type SalesProfileSource } from './launcher_registry';
+import { useSharedClients } from '../modules/shared_clients_context';
 import { endExpiredSession } from './session_end';
 
 export const NO_MENU = 'Tidak ada menu yang dapat diakses.';
@@ -84,7 +85,8 @@ export function MyGridLayout({ entityId, title }: EntityMenuScreenProps) {
     setLoadingId(menuId);
   };
 
-  const ctx: LaunchContext = { navigator, isPageShown: () => page.isCurrent(), registry: launcherRegistry, salesProfile };
+  const clients = useSharedClients();
+  const ctx: LaunchContext = { navigator, isPageShown: () => page.isCurrent(), registry: launcherRegistry, clients, salesProfile };
 
   const navigateToScreen = async (entry: SubMenu, isLoading: boolean): Promise<void> => {
     if (isLoading || running.current === entry.menuId) return;

@@ -7,6 +7,8 @@ import { Authenticated, NotAuthenticated } from '../../bloc/auth/authentication/
 import { CredentialsBloc } from '../../bloc/authorization/credentials/credentials_bloc';
 import { PersistedBloc } from '../../core/bloc/persisted_bloc';
 import { BlocProvider, MultiRepositoryProvider } from '../../core/bloc/react';
+import { testClients } from '../../testing/test_clients';
+import { SharedClientsContext } from '../modules/shared_clients_context';
 import { MemoryPersistedStateStore } from '../../core/bloc/testing';
 import { log } from '../../core/log';
 import { NavigatorController } from '../../core/navigation/navigator_controller';
@@ -52,6 +54,7 @@ class StubAuthorizationRepository extends AuthorizationRepository {
   };
 }
 
+const clients = testClients();
 let navigator: NavigatorController;
 let authBloc: AuthenticationBloc;
 let logged: ReturnType<typeof log.capture>;
@@ -63,13 +66,15 @@ function mount(first: () => React.ReactNode, repos: { entities?: Result<Entity[]
   void navigator.push(pageRoute(() => <div>EARLIER PAGE</div>));
   void navigator.push(pageRoute(first));
   render(
-    <MultiRepositoryProvider repositories={[entityRepo, authorizationRepo]}>
-      <BlocProvider value={authBloc}>
-        <BlocProvider create={() => new CredentialsBloc(authorizationRepo)}>
-          <NavigatorHost controller={navigator} />
+    <SharedClientsContext value={clients}>
+      <MultiRepositoryProvider repositories={[entityRepo, authorizationRepo]}>
+        <BlocProvider value={authBloc}>
+          <BlocProvider create={() => new CredentialsBloc(authorizationRepo)}>
+            <NavigatorHost controller={navigator} />
+          </BlocProvider>
         </BlocProvider>
-      </BlocProvider>
-    </MultiRepositoryProvider>,
+      </MultiRepositoryProvider>
+    </SharedClientsContext>,
   );
   return { entityRepo, authorizationRepo };
 }

@@ -22,6 +22,7 @@ import {
   type LaunchContext,
 } from './launcher';
 import type { LauncherRegistry, SalesProfileOutcome, SalesProfileSource } from './launcher_registry';
+import { testClients } from '../../testing/test_clients';
 
 const Stub = () => null;
 const load = async () => Stub;
@@ -115,7 +116,7 @@ describe('launcher table', () => {
 
 function context(over: Partial<LaunchContext> = {}): LaunchContext & { navigator: NavigatorController } {
   const navigator = new NavigatorController(pageRoute(() => null));
-  return { navigator, isPageShown: () => true, registry: allBound, salesProfile: null, ...over } as LaunchContext & { navigator: NavigatorController };
+  return { navigator, isPageShown: () => true, registry: allBound, clients: testClients(), salesProfile: null, ...over } as LaunchContext & { navigator: NavigatorController };
 }
 
 describe('opening a module screen', () => {

@@ -15,6 +15,7 @@ import type { NavigatorController } from '../../core/navigation/navigator_contro
 import { pageRoute } from '../../core/navigation/route';
 import { showSnackBar } from '../../core/ui/snackbar';
 import { DEFAULT_ERROR_TEXT } from '../../models/errors/custom_exception';
+import type { SharedClients } from '../../data/data_providers/rest_api/shared_clients';
 import type { SubMenu, SubMenuAction } from '../../models/menu';
 import type { SalesInfo } from '../../models/sales_activity/sales_info';
 import { StrictLocation } from '../../utils/strict_location';
@@ -108,6 +109,8 @@ export interface LaunchContext {
   /** Whether the menu page is still shown. */
   isPageShown(): boolean;
   registry: LauncherRegistry;
+  /** The start-up HTTP clients, handed to the module that is opened. */
+  clients: SharedClients;
   /** The app-wide check-in holder as a profile source; null while the sales module is not bound. */
   salesProfile: SalesProfileSource<any> | null;
 }
@@ -119,7 +122,7 @@ export interface LaunchContext {
 async function openPage<P extends object>(ctx: LaunchContext, name: string, load: ScreenLoader<P>, props: P): Promise<void> {
   let Screen: ComponentType<P>;
   try {
-    Screen = await load();
+    Screen = await load(ctx.clients);
   } catch (error) {
     if (ctx.isPageShown()) showSnackBar({ message: DEFAULT_ERROR_TEXT, durationMs: SNACK_BAR_MS });
     reportUncaughtError(error);

@@ -3,6 +3,7 @@
 // end, to "Fitur belum tersedia"). Each binding imports its module only when its tile is first tapped, so
 // the modules stay out of the start-up bundle.
 import type { ComponentType } from 'react';
+import type { SharedClients } from '../../data/data_providers/rest_api/shared_clients';
 import type { SalesInfo } from '../../models/sales_activity/sales_info';
 
 /** The entry screens the launcher opens, with the props each one is given. */
@@ -18,8 +19,11 @@ export interface ModuleScreenProps {
 
 export type ModuleScreenName = keyof ModuleScreenProps;
 
-/** Imports a module and gives its entry screen, e.g. `() => import('./x_screen').then((m) => m.XScreen)`. */
-export type ScreenLoader<P> = () => Promise<ComponentType<P>>;
+/**
+ * Imports a module and gives its entry screen, built on the start-up clients, e.g.
+ * `(clients) => import('../x/x_module').then((m) => m.open(clients))` (see presentation/modules/module_entry.ts).
+ */
+export type ScreenLoader<P> = (clients: SharedClients) => Promise<ComponentType<P>>;
 
 /** A profile fetch outcome: a `SalesDataSuccess` with its profile, or a `SalesDataError`. */
 export type SalesProfileOutcome = { kind: 'success'; salesInfo: SalesInfo } | { kind: 'error' };
