@@ -1,6 +1,6 @@
 // A delivery batch (one trip of one vehicle with its driver) and its delivery notes, with the rules every
 // driver screen takes from here: when a time stamp counts as set, how far a batch has come, and its status.
-import { isJsonMap, readTextField, stringifyKeepingNumbers, type JsonMap } from './json_values';
+import { isJsonMap, readTextField, stringifyKeepingNumbers, type JsonMap } from '../json_values';
 
 /**
  * A time stamp is set when its text is not empty, is not the servers' unset mark (a text beginning with

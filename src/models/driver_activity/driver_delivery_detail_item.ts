@@ -9,7 +9,7 @@ import {
   stringifyKeepingNumbers,
   valueText,
   type JsonMap,
-} from './json_values';
+} from '../json_values';
 
 /** A quantity in pieces: an integer, or a decimal (5.0 stays a decimal and reads "5.0"). */
 export class DeliveryQuantity {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { distinctBatches, DriverDelivery, DelivHdrItem, isStampSet, shownBatch } from './driver_delivery';
 import { DeliveryQuantity, DriverDeliveryDetailItem } from './driver_delivery_detail_item';
-import { parseJsonKeepingNumbers, type JsonMap } from './json_values';
+import { parseJsonKeepingNumbers, type JsonMap } from '../json_values';
 
 /** A record read from JSON text the way the REST client reads it (numbers kept as written). */
 const fromJson = (text: string) => parseJsonKeepingNumbers(text) as JsonMap;

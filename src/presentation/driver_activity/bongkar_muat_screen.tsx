@@ -35,19 +35,11 @@ import { files } from '../../platform/files/files';
 import { compressPhoto } from '../../platform/image_compression/compress_photo';
 import { PlainException, StrictLocation } from '../../utils/strict_location';
 import { errorText, formatDeliveryDate, formatFileSize } from './delivery_texts';
-import {
-  BottomAction,
-  confirmThenRecord,
-  DriverAppBar,
-  FilePicture,
-  InfoRow,
-  ItemLine,
-  NoteInfoCard,
-  PullDown,
-  showFailureSnack,
-  SmallChip,
-  type NoteStepScreenProps,
-} from './driver_widgets';
+import { BottomAction } from '../widgets/bottom_action';
+import { PullDown } from '../widgets/load_views';
+import { ModuleAppBar } from '../widgets/module_app_bar';
+import { showFailureSnack } from '../widgets/snack_colors';
+import { confirmThenRecord, FilePicture, InfoRow, ItemLine, NoteInfoCard, SmallChip, type NoteStepScreenProps } from './driver_widgets';
 import { DragHandle } from './muatan_detail_bottom_sheet';
 import { useNoteItems } from './use_note_items';
 
@@ -195,7 +187,7 @@ export function BongkarMuatScreen({ delivHdrItem, entity }: NoteStepScreenProps)
 
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: grey[100] }}>
-      <DriverAppBar title="Bongkar Muat" subtitle={`No. SJ: ${delivHdrItem.deliv_id}`} />
+      <ModuleAppBar title="Bongkar Muat" subtitle={`No. SJ: ${delivHdrItem.deliv_id}`} />
       <Box sx={{ flex: 1 }}>
         <PullDown onRefresh={items.load}>
           <Box sx={{ p: `${w(12)}px`, display: 'flex', flexDirection: 'column', gap: `${w(12)}px` }}>

@@ -47,7 +47,9 @@ import { DriverActivityRepository } from '../../data/repository/driver_activity_
 import type { DelivHdrItem, DriverDelivery } from '../../models/driver_activity/driver_delivery';
 import { DeliveryQuantity } from '../../models/driver_activity/driver_delivery_detail_item';
 import { formatHistoryDateTime, tripDuration } from './delivery_texts';
-import { DriverAppBar, EntityChip, FailureView, ItemLine, LoadingView, PullDown, SmallChip } from './driver_widgets';
+import { FailureView, LoadingView, PullDown } from '../widgets/load_views';
+import { ModuleAppBar } from '../widgets/module_app_bar';
+import { EntityChip, ItemLine, SmallChip } from './driver_widgets';
 import { DragHandle } from './muatan_detail_bottom_sheet';
 import { useNoteItems } from './use_note_items';
 
@@ -135,7 +137,7 @@ function DeliveryHistoryView({ repository }: { repository: DriverActivityReposit
 
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: grey[100] }}>
-      <DriverAppBar title="Delivery History" reload={{ label: 'Refresh', onPressed: refresh }} />
+      <ModuleAppBar title="Delivery History" reload={{ label: 'Refresh', onPressed: refresh }} />
       <Box sx={{ p: `${w(12)}px`, bgcolor: '#fff' }}>
         <TextField
           fullWidth

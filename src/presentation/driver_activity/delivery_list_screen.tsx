@@ -46,7 +46,11 @@ import {
 import type { Result } from '../../models/result';
 import { BongkarMuatScreen } from './bongkar_muat_screen';
 import { formatDeliveryDate, formatDeliveryTime } from './delivery_texts';
-import { confirmDialog, DriverAppBar, FailureView, LoadingView, PullDown, showFailureSnack, showSuccessSnack, SmallChip } from './driver_widgets';
+import { confirmDialog } from '../widgets/dialogs';
+import { FailureView, LoadingView, PullDown } from '../widgets/load_views';
+import { ModuleAppBar } from '../widgets/module_app_bar';
+import { showFailureSnack, showSuccessSnack } from '../widgets/snack_colors';
+import { SmallChip } from './driver_widgets';
 import { DragHandle, MuatanDetailBottomSheet } from './muatan_detail_bottom_sheet';
 import { SampaiTujuanScreen } from './sampai_tujuan_screen';
 
@@ -208,7 +212,7 @@ function DeliveryListView({ repository }: { repository: DriverActivityRepository
 
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: grey[100] }}>
-      <DriverAppBar title="Delivery List" reload={{ label: 'Muat Ulang', onPressed: refresh }} />
+      <ModuleAppBar title="Delivery List" reload={{ label: 'Muat Ulang', onPressed: refresh }} />
       {body}
     </Box>
   );

@@ -27,7 +27,10 @@ import { StrictLocation } from '../../utils/strict_location';
 import { MapController, type LatLng } from '../widgets/map/map_controller';
 import { TileMap } from '../widgets/map/tile_map';
 import { coordinateText, placemarkAddress, plainErrorText } from './delivery_texts';
-import { BottomAction, confirmThenRecord, DriverAppBar, InfoRow, NoteInfoCard, showFailureSnack, type NoteStepScreenProps } from './driver_widgets';
+import { BottomAction } from '../widgets/bottom_action';
+import { ModuleAppBar } from '../widgets/module_app_bar';
+import { showFailureSnack } from '../widgets/snack_colors';
+import { confirmThenRecord, InfoRow, NoteInfoCard, type NoteStepScreenProps } from './driver_widgets';
 
 export const NO_FIX_YET = 'Titik koordinat GPS belum tersedia. Silakan muat ulang lokasi.';
 export const ARRIVAL_FAILED = 'Gagal mencatat kedatangan';
@@ -138,7 +141,7 @@ export function SampaiTujuanScreen({ delivHdrItem, entity }: NoteStepScreenProps
 
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: grey[100] }}>
-      <DriverAppBar title="Sampai di Tujuan" subtitle={`No. SJ: ${delivHdrItem.deliv_id}`} />
+      <ModuleAppBar title="Sampai di Tujuan" subtitle={`No. SJ: ${delivHdrItem.deliv_id}`} />
       <Box sx={{ flex: 1, p: `${w(12)}px`, display: 'flex', flexDirection: 'column', gap: `${w(12)}px` }}>
         <DeliveryInfoCard note={delivHdrItem} entity={entity} />
         <Card sx={{ p: `${w(12)}px`, borderRadius: `${r(12)}px` }}>

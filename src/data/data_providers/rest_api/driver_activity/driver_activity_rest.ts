@@ -9,7 +9,7 @@ import { CustomException } from '../../../../models/errors/custom_exception';
 import { Result } from '../../../../models/result';
 import { DriverDelivery } from '../../../../models/driver_activity/driver_delivery';
 import { DriverDeliveryDetailItem } from '../../../../models/driver_activity/driver_delivery_detail_item';
-import { decimalText, isJsonMap, parseJsonKeepingNumbers, valueText } from '../../../../models/driver_activity/json_values';
+import { decimalText, isJsonMap, parseJsonKeepingNumbers, valueText } from '../../../../models/json_values';
 import { fileName, files } from '../../../../platform/files/files';
 import { restCall, textForm, type RestCallSpec } from '../rest_call';
 

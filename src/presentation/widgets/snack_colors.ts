@@ -1,0 +1,15 @@
+// The snack bar colours of the module screens: red for a failure, green for a step the server recorded.
+import { showSnackBar } from '../../core/ui/snackbar';
+
+export const SNACK_RED = 0xfff44336;
+export const SNACK_GREEN = 0xff4caf50;
+
+/** A red snack bar (a failure); floating above the bottom edge when asked. */
+export function showFailureSnack(message: string, floating = false): void {
+  showSnackBar({ message, backgroundColor: SNACK_RED, floating });
+}
+
+/** A green snack bar (a step the server recorded). */
+export function showSuccessSnack(message: string, floating = false): void {
+  showSnackBar({ message, backgroundColor: SNACK_GREEN, floating });
+}
