@@ -1,5 +1,5 @@
-// JSON reading for the driver records: numbers are kept as the server wrote them (5 versus 5.0, integers
-// beyond 2^53), and every value has the text form the records and messages use.
+// JSON reading for the records of every module: numbers are kept as the server wrote them (5 versus 5.0,
+// integers beyond 2^53), and every value has the text form the records and messages use.
 import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 
 /** A decoded JSON object. */
