@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { ocrAssets } from './scripts/vite-plugin-ocr-assets.mjs';
+import { scannerAssets } from './scripts/vite-plugin-scanner-assets.mjs';
 
 export default defineConfig({
-  plugins: [react(), ocrAssets()],
+  plugins: [react(), ocrAssets(), scannerAssets()],
   base: './',
   build: {
     target: 'es2022',
