@@ -1,0 +1,85 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CameraAccessError, codeScanner, DecoderLoadError } from '../../../platform/code_scanner/code_scanner';
+import type { ScanOverlay, ScannedCode, ScannerController } from '../../../platform/code_scanner/code_scanner_types';
+import { FakeCodeScanner } from '../../../platform/code_scanner/fake';
+import { CodeScannerView, SCANNER_MESSAGES } from './code_scanner_view';
+
+afterEach(() => {
+  cleanup();
+  codeScanner.reset();
+});
+
+const OVERLAY: ScanOverlay = { borderColor: '#fff', borderWidth: 6, borderRadius: 8, borderLength: 24, cutOutWidth: 259, cutOutHeight: 259 };
+
+function install(setup?: ConstructorParameters<typeof FakeCodeScanner>[0]) {
+  const fake = new FakeCodeScanner(setup);
+  codeScanner.set(fake);
+  return fake;
+}
+
+describe('CodeScannerView', () => {
+  it('hands over its controller, reports the permission, passes codes on and releases the camera when removed', async () => {
+    const fake = install();
+    const onPermissionSet = vi.fn();
+    let controller: ScannerController | null = null;
+    const seen: ScannedCode[] = [];
+    const view = render(
+      <CodeScannerView
+        formats={['qrcode']}
+        overlay={OVERLAY}
+        onViewCreated={(c) => {
+          controller = c;
+          c.subscribe((code) => seen.push(code));
+        }}
+        onPermissionSet={onPermissionSet}
+        width={300}
+        height={300}
+      />,
+    );
+    expect(controller).toBe(fake.current);
+    await act(() => fake.current!.opened);
+    expect(onPermissionSet).toHaveBeenCalledExactlyOnceWith(true);
+    expect(fake.current!.video).toBe(view.container.querySelector('video'));
+    expect(fake.current!.cutOutSize).toEqual({ width: 259, height: 259 });
+
+    fake.handIn({ code: 'A', format: 'qrcode' }, { code: 'B', format: 'code128' });
+    expect(seen).toEqual([{ code: 'A', format: 'qrcode' }]);
+
+    // New callbacks or a new overlay do not reopen the camera; the cut-out follows the overlay.
+    view.rerender(<CodeScannerView formats={['qrcode']} overlay={{ ...OVERLAY, cutOutWidth: 338, cutOutHeight: 150 }} onViewCreated={() => undefined} />);
+    expect(fake.sessions).toHaveLength(1);
+    expect(fake.current!.cutOutSize).toEqual({ width: 338, height: 150 });
+    view.rerender(<CodeScannerView formats={['qrcode']} />);
+    expect(fake.current!.cutOutSize).toBeNull();
+
+    view.unmount();
+    expect(fake.current!.closed).toBe(true);
+    expect(fake.current!.cameraHeld).toBe(false);
+  });
+
+  it.each([
+    { failure: new CameraAccessError('denied'), granted: false, message: SCANNER_MESSAGES.denied },
+    { failure: new CameraAccessError('noCamera'), granted: false, message: SCANNER_MESSAGES.noCamera },
+    { failure: new CameraAccessError('busy'), granted: false, message: SCANNER_MESSAGES.busy },
+    { failure: new DecoderLoadError('wasm missing'), granted: true, message: SCANNER_MESSAGES.decoder },
+  ])('$failure.message: permission $granted and the message in place of the picture', async ({ failure, granted, message }) => {
+    const fake = install({ failure });
+    const onPermissionSet = vi.fn();
+    render(<CodeScannerView overlay={OVERLAY} onPermissionSet={onPermissionSet} />);
+    expect(await screen.findByRole('alert')).toHaveProperty('textContent', message);
+    expect(onPermissionSet).toHaveBeenCalledExactlyOnceWith(granted);
+    expect(screen.queryByTestId('code-scanner-cutout')).toBeNull();
+    expect(fake.current!.cameraHeld).toBe(false);
+  });
+
+  it('a view removed before the camera opened calls back no more', async () => {
+    const fake = install();
+    const onPermissionSet = vi.fn();
+    render(<CodeScannerView onPermissionSet={onPermissionSet} />).unmount();
+    await fake.current!.opened;
+    expect(onPermissionSet).not.toHaveBeenCalled();
+    expect(fake.current!.cameraHeld).toBe(false);
+  });
+});
