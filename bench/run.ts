@@ -2,7 +2,7 @@
 //   npm run bench
 import { spawnSync } from 'node:child_process';
 
-const benches = ['bench/startup.ts', 'bench/device.ts', 'bench/sales_queue.ts'];
+const benches = ['bench/startup.ts', 'bench/device.ts', 'bench/sales_queue.ts', 'bench/code_scanner.ts'];
 
 for (const bench of benches) {
   console.log(`\n== ${bench}`);
