@@ -4,13 +4,10 @@
 // and the decode time of one frame through the scanner (frame taken, handed to the worker, answered) beside
 // the same decoder called bare on the page's thread on the same frame (the floor). Medians of several runs.
 //   npx tsx bench/code_scanner.ts [runs]
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { launchWithFakeCamera, type VideoCode } from '../e2e/fixtures/fake_camera';
 import { buildScannerHarness, serveHarness } from '../e2e/fixtures/scanner-harness/build';
 import type { ScannerHarness } from '../e2e/fixtures/scanner-harness/main';
-import { writeFakeCameraVideo, type VideoCode } from '../scripts/fake_camera_video';
 import { callHarness, median } from './browser_metrics';
 
 const RUNS = Math.max(1, Number(process.argv[2]) || 5);
@@ -36,17 +33,11 @@ async function firstCode(page: Page): Promise<number> {
 
 async function main() {
   const server = await serveHarness(await buildScannerHarness());
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'fieldops-scanner-bench-'));
   try {
     for (const { label, code } of CASES) {
-      const file = path.join(dir, `${code.format}.y4m`);
-      writeFakeCameraVideo(file, { codes: [code], width: 1280, height: 720 });
-      const browser = await chromium.launch({
-        executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-        args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`],
-      });
+      const camera = await launchWithFakeCamera({ codes: [code], width: 1280, height: 720 });
       try {
-        const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+        const context = await camera.browser.newContext({ viewport: { width: 360, height: 740 } });
         await context.grantPermissions(['camera'], { origin: server.url });
         const page = await context.newPage();
         const cold: number[] = [];
@@ -68,12 +59,11 @@ async function main() {
         console.log(`  decode per frame through the scanner's worker: ${ms(times.pipeline)} over ${times.pipeline.length} frames`);
         console.log(`  same decoder called bare on the same frame (floor): ${ms(times.floor)}`);
       } finally {
-        await browser.close();
+        await camera.close();
       }
     }
   } finally {
     await server.close();
-    fs.rmSync(dir, { recursive: true, force: true });
   }
 }
 

@@ -2,14 +2,11 @@
 // video of QR codes and Code 128 barcodes that each test writes at run time: reading, the formats filter,
 // the cut-out, pause and resume, camera switch and torch, the camera released with the view, a refused
 // permission and a decoder that cannot load.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { callHarness } from '../bench/browser_metrics';
-import { writeFakeCameraVideo, type VideoCode } from '../scripts/fake_camera_video';
 import type { CodeFormat, ScanOverlay } from '../src/platform/code_scanner/code_scanner_types';
 import { SCANNER_MESSAGES } from '../src/presentation/widgets/code_scanner/code_scanner_view';
+import { launchWithFakeCamera, type FakeCameraBrowser, type VideoCode } from './fixtures/fake_camera';
 import { buildScannerHarness, serveHarness, type HarnessServer } from './fixtures/scanner-harness/build';
 import type { ScannerHarness } from './fixtures/scanner-harness/main';
 
@@ -18,32 +15,22 @@ const QR = 'COIL|CRC-2025-0042';
 const BARCODE = 'ST251109001';
 
 let server: HarnessServer;
-let videos: string;
-let browser: Browser | null = null;
+let camera: FakeCameraBrowser | null = null;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
   server = await serveHarness(await buildScannerHarness());
-  videos = fs.mkdtempSync(path.join(os.tmpdir(), 'fieldops-scanner-videos-'));
 });
-test.afterAll(async () => {
-  await server?.close();
-  fs.rmSync(videos, { recursive: true, force: true });
-});
+test.afterAll(async () => server?.close());
 test.afterEach(async () => {
-  await browser?.close();
-  browser = null;
+  await camera?.close();
+  camera = null;
 });
 
 /** A page of a browser whose fake camera shows `codes` (a portrait picture); camera allowed unless `granted` is false. */
 async function openWithCamera(codes: VideoCode[], { granted = true, size = [480, 720] } = {}): Promise<Page> {
-  const file = path.join(videos, `${test.info().testId}.y4m`);
-  writeFakeCameraVideo(file, { codes, width: size[0], height: size[1] });
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`],
-  });
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  camera = await launchWithFakeCamera({ codes, width: size[0], height: size[1] });
+  const context = await camera.browser.newContext({ viewport: { width: 360, height: 740 } });
   if (granted) await context.grantPermissions(['camera'], { origin: server.url });
   const page = await context.newPage();
   await page.goto(server.url);
