@@ -16,7 +16,12 @@ export interface FakeSessionSetup {
 /**
  * A scanner session without a camera: a test hands it codes with `handIn`, which reaches the listeners as a
  * decoded frame would (not while paused, closed or before the "camera" is open; only the allowed formats).
- * It also serves as the `ScannerController` that a screen test gives to a mocked scanner view.
+ * It also serves as the `ScannerController` that a screen test gives to a mocked scanner view:
+ *   const controller = new FakeScannerSession({ formats: props.formats }, { torch: false });
+ *   await act(async () => { props.onViewCreated!(controller); await controller.opened; });
+ *   act(() => { controller.handIn({ code: 'ST251109001', format: 'code128' }); });
+ *   expect(controller.paused).toBe(true);
+ * The "camera" opens a moment after construction: await `opened` before handing in codes.
  */
 export class FakeScannerSession extends ScannerSessionBase {
   private torch: boolean | null;
