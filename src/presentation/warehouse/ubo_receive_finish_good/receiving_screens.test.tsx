@@ -142,7 +142,7 @@ describe('MillAndWhSelectorScreen', () => {
     expect(screen.getByRole('button', { name: 'Coba lagi' })).toBeTruthy();
   });
 
-  it('one mill is selected without a tap; another mill disables "Lanjut" until a warehouse is chosen, the shift is kept', async () => {
+  it('one mill is selected without a tap and its warehouses load; choosing the same mill again keeps the choices', async () => {
     repo.option = Result.value(new RwOption([millA]));
     repo.warehouses = { MA: Result.value([new RwWarehouse('MA', 'W1', 'Gudang Satu')]), MB: Result.value([new RwWarehouse('MB', 'W9', '')]) };
     show(() => <MillAndWhSelectorScreen />);
