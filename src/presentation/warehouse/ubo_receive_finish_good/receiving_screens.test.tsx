@@ -70,6 +70,8 @@ class StubRepository {
   warehouses: Record<string, Result<RwWarehouse[]>> = {};
   lookups: Record<string, Result<RwScanResult>> = {};
   submitGate: Promise<void> | null = null;
+  /** The receipt's reference and id; by default "RW-" and the transfer id. */
+  receipt: ((trId: string) => [string, string]) | null = null;
   readonly calls: string[] = [];
   async getOption() {
     return this.option;
@@ -84,7 +86,8 @@ class StubRepository {
   async submit(selection: RwSelection, trId: string) {
     this.calls.push(`submit ${trId} ${selection.shift}`);
     await this.submitGate;
-    return Result.value(new RwReceived(trId, `RW-${trId}`, 1, 1250.5, new Date(2026, 11, 26, 9, 5, 7)));
+    const [id, ref] = this.receipt?.(trId) ?? [trId, `RW-${trId}`];
+    return Result.value(new RwReceived(id, ref, 1, 1250.5, new Date(2026, 11, 26, 9, 5, 7)));
   }
 }
 
@@ -280,6 +283,17 @@ describe('ReceiveWarehouseScanScreen', () => {
     fireEvent.keyDown(screen.getByRole('textbox', { name: 'tr_id' }), { key: 'Enter' });
     await waitFor(() => expect(screen.queryByRole('textbox', { name: 'tr_id' })).toBeNull());
     expect(repo.calls).toEqual(['lookup ST1', 'lookup ST1']);
+  });
+
+  it('a receipt without ids names the header\'s transfer in the snack bar and lists an untitled row', async () => {
+    repo.lookups = { ST1: Result.value(transfer('ST1')) };
+    repo.receipt = () => ['', ''];
+    open();
+    fake.report('ST1');
+    await sheet();
+    fireEvent.click(terima());
+    expect(await screen.findByText('Kiriman ST1 telah diterima')).toBeTruthy();
+    expect(screen.getByText('1 item · 1.250,5 pcs')).toBeTruthy();
   });
 
   it('an error dialog closed by a tap outside resumes scanning; the loading dialog ignores back', async () => {
