@@ -120,8 +120,7 @@ async function pageWithCamera(baseURL: string, code: VideoCode): Promise<Page> {
   return context.newPage();
 }
 
-test.fixme('a Code 128 label from the camera is received; held in view it is not handled again within 4 s of the resume', async ({ baseURL }) => {
-  // fixme: the camera scanner view is still a placeholder here; these pass once it lands
+test('a Code 128 label from the camera is received; held in view it is not handled again within 4 s of the resume', async ({ baseURL }) => {
   const page = await pageWithCamera(baseURL!, { format: 'code128', text: RW_LABELS.plain });
   await openScanPage(page);
   await expect(page.getByText('Kirim pagi, segera masuk rak')).toBeVisible({ timeout: 20_000 });
@@ -137,8 +136,7 @@ test.fixme('a Code 128 label from the camera is received; held in view it is not
   expect(await control.requests(LOOKUP)).toHaveLength(2);
 });
 
-test.fixme('a QR code held in view is not read: the page reads linear barcodes only', async ({ baseURL }) => {
-  // fixme: the camera scanner view is still a placeholder here; these pass once it lands
+test('a QR code held in view is not read: the page reads linear barcodes only', async ({ baseURL }) => {
   const page = await pageWithCamera(baseURL!, { format: 'qrcode', text: RW_LABELS.plain });
   await openScanPage(page);
   await page.waitForTimeout(5000);
