@@ -1,8 +1,9 @@
 // The purchase-request approval calls of the main API server: the requests awaiting approval of an
 // entity, approving or rejecting one, and the approver's departments. The entity's calls live under
 // "api/<entity id>/mobile/approval/"; the caller gives the id in lower case, and the client puts it into
-// the path as one percent-encoded segment, so that an id from the server or the menu can never reach
-// another path. Every call follows the REST call template and never throws.
+// the path as one percent-encoded segment, so that a "/", "?", "#" or "%" in an id from the server or the
+// menu stays inside that segment (an ordinary id comes out unchanged). Every call follows the REST call
+// template and never throws.
 import type { HttpClient } from '../../../../core/http/http_client';
 import { log } from '../../../../core/log';
 import { ApprovalPrFQuorvel } from '../../../../models/approval_pr/approval_pr_f_quorvel';
