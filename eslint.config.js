@@ -9,7 +9,13 @@ import globals from 'globals';
 const zones = [
   { target: './src/core', from: './src', except: ['./core'], message: 'core/ imports nothing outside itself' },
   { target: './src/platform', from: './src', except: ['./core', './platform', './settings.ts'], message: 'platform/ imports only core/' },
-  { target: './src/models', from: './src', except: ['./core', './models'], message: 'models/ imports only core/' },
+  // The date helpers are pure (they import nothing): records read and write server time stamps with them.
+  {
+    target: './src/models',
+    from: './src',
+    except: ['./core', './models', './utils/datetime_convertion.ts'],
+    message: 'models/ imports only core/ (and the pure date helpers)',
+  },
   { target: './src/data', from: './src/bloc', message: 'data/ never imports bloc/' },
   { target: './src/data', from: './src/presentation', message: 'data/ never imports presentation/' },
   { target: './src/bloc', from: './src/presentation', message: 'bloc/ never imports presentation/' },

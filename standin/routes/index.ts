@@ -7,6 +7,7 @@ import { register as registerSalesHistory } from './sales_history';
 import { register as registerSales } from './sales';
 import { register as registerDriver } from './driver';
 import { register as registerReceiving } from './receiving';
+import { register as registerApproval } from './approval';
 
 export function register(router: Router, state: StandinState): void {
   registerShell(router, state);
@@ -15,4 +16,5 @@ export function register(router: Router, state: StandinState): void {
   registerSales(router, state);
   registerDriver(router, state);
   registerReceiving(router, state);
+  registerApproval(router, state);
 }

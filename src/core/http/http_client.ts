@@ -10,6 +10,10 @@ export interface RequestOptions {
   headers?: Record<string, unknown>;
   responseType?: ResponseType;
   signal?: AbortSignal;
+  /** This request's connect time-out, in ms, in place of the base options' one. */
+  connectTimeout?: number;
+  /** This request's receive time-out, in ms, in place of the base options' one. */
+  receiveTimeout?: number;
 }
 
 export interface DownloadOptions {
@@ -171,8 +175,8 @@ export class HttpClient {
       headers: { ...o.headers, ...opts.headers },
       query: opts.query ? { ...opts.query } : undefined,
       body: opts.body,
-      connectTimeout: o.connectTimeout,
-      receiveTimeout: o.receiveTimeout,
+      connectTimeout: opts.connectTimeout ?? o.connectTimeout,
+      receiveTimeout: opts.receiveTimeout ?? o.receiveTimeout,
       responseType: opts.responseType ?? 'json',
       signal: opts.signal,
     };

@@ -66,5 +66,6 @@ export const launcherRegistry: LauncherRegistry = {
     DeliveryListScreen: () => import('../driver_activity/delivery_list_screen').then((m) => m.DeliveryListScreen),
     DeliveryHistoryScreen: () => import('../driver_activity/delivery_history_screen').then((m) => m.DeliveryHistoryScreen),
     MillAndWhSelectorScreen: (clients) => import('../warehouse/ubo_receive_finish_good/receiving_module').then((m) => m.open(clients)),
+    ApprovalPrScreen: (clients) => import('../approval/approval_module').then((m) => m.open(clients)),
   },
 };

@@ -90,6 +90,9 @@ export interface RestCallSpec<T> {
   /** 'text' hands `read` the raw reply text (for lossless number reading). */
   responseType?: 'json' | 'text';
   signal?: AbortSignal;
+  /** This call's connect and receive time-outs, in ms, in place of the client's. */
+  connectTimeout?: number;
+  receiveTimeout?: number;
 }
 
 function writeLines(lines: string | string[]): void {
@@ -137,6 +140,8 @@ export async function restCall<T>(client: HttpClient, spec: RestCallSpec<T>): Pr
       headers: spec.headers,
       responseType: spec.responseType ?? 'json',
       signal: spec.signal,
+      connectTimeout: spec.connectTimeout,
+      receiveTimeout: spec.receiveTimeout,
     });
     spec.onReply?.(reply.status, reply.data);
     if (spec.responseLine !== undefined) {

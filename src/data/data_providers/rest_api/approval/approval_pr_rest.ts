@@ -1,0 +1,83 @@
+// The purchase-request approval calls of the main API server: the requests awaiting approval of an
+// entity, approving or rejecting one, and the approver's departments. The entity's calls live under
+// "api/<entity id>/mobile/approval/"; the caller gives the id in lower case, and the client puts it into
+// the path as one percent-encoded segment, so that a "/", "?", "#" or "%" in an id from the server or the
+// menu stays inside that segment (an ordinary id comes out unchanged). Every call follows the REST call
+// template and never throws.
+import type { HttpClient } from '../../../../core/http/http_client';
+import { log } from '../../../../core/log';
+import { ApprovalPrFQuorvel } from '../../../../models/approval_pr/approval_pr_f_quorvel';
+import { Department } from '../../../../models/approval_pr/department';
+import type { Result } from '../../../../models/result';
+import { asRecordMap, readList } from '../../../../models/user';
+import { restCall } from '../rest_call';
+
+export const APPROVED_TEXT = 'Successfully approved';
+export const REJECTED_TEXT = 'Successfully rejected';
+export const USER_DATA_PATH = 'api/hvo/mobile/approval/getUserData';
+/** The send and receive time-outs of the user-data call, in ms. */
+export const USER_DATA_TIMEOUT_MS = 15_000;
+
+/** "api/<entity id>/mobile/approval/<endpoint>" with the id as one encoded path segment. */
+export function approvalPath(entityId: string, endpoint: string): string {
+  return `api/${encodeURIComponent(entityId)}/mobile/approval/${endpoint}`;
+}
+
+export class ApprovalPRRest {
+  constructor(private readonly client: HttpClient) {}
+
+  private get baseUrl(): string {
+    return this.client.options.baseUrl;
+  }
+
+  /** The requests awaiting approval, one per element of the reply's "data", in reply order. */
+  getPRList(entityId: string): Promise<Result<ApprovalPrFQuorvel[]>> {
+    const path = approvalPath(entityId, 'getApprovalList');
+    return restCall(this.client, {
+      method: 'POST',
+      path,
+      body: { tr_type: 'PR' },
+      requestLine: `Request to ${this.baseUrl}/${path} (PRST)`,
+      responseLine: (reply) => `Full URL: ${this.baseUrl}${path}: ${reply}`,
+      read: (data) => readList(asRecordMap(data, 'reply'), 'data', 'reply').map((item) => ApprovalPrFQuorvel.fromMap(item)),
+    });
+  }
+
+  /** Approves the request; any 200 reply is "Successfully approved", whatever its body says. */
+  approvalPR(entityId: string, prId: string): Promise<Result<string>> {
+    log.debug(prId);
+    return this.submit(entityId, prId, 'approve', 'Response Approve From: ', APPROVED_TEXT);
+  }
+
+  /** Rejects the request; any 200 reply is "Successfully rejected", whatever its body says. */
+  rejectPR(entityId: string, prId: string): Promise<Result<string>> {
+    return this.submit(entityId, prId, 'reject', 'Response Reject from ', REJECTED_TEXT);
+  }
+
+  private submit(entityId: string, prId: string, approveType: 'approve' | 'reject', replyHead: string, text: string): Promise<Result<string>> {
+    const path = approvalPath(entityId, 'submitApprove');
+    const where = `${this.baseUrl}/${path} (PRST)`;
+    return restCall(this.client, {
+      method: 'POST',
+      path,
+      body: { id: prId, approve_type: approveType },
+      requestLine: `Request to ${where}`,
+      responseLine: (reply) => `${replyHead}${where}: ${reply}`,
+      read: () => text,
+    });
+  }
+
+  /** The approver's departments, one per element of the reply's "department". */
+  getPrDepartmentListAndUserData(): Promise<Result<Department[]>> {
+    const url = `${this.baseUrl}${USER_DATA_PATH}`;
+    return restCall(this.client, {
+      method: 'GET',
+      path: USER_DATA_PATH,
+      connectTimeout: USER_DATA_TIMEOUT_MS,
+      receiveTimeout: USER_DATA_TIMEOUT_MS,
+      requestLine: `Request to ${url} (GET)`,
+      responseLine: (reply) => `Response from "${url}": ${reply}`,
+      read: (data) => readList(asRecordMap(data, 'reply'), 'department', 'reply').map((item) => Department.fromMap(item)),
+    });
+  }
+}
