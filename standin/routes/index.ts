@@ -8,6 +8,7 @@ import { register as registerSales } from './sales';
 import { register as registerDriver } from './driver';
 import { register as registerReceiving } from './receiving';
 import { register as registerApproval } from './approval';
+import { register as registerLoading } from './loading';
 
 export function register(router: Router, state: StandinState): void {
   registerShell(router, state);
@@ -17,4 +18,5 @@ export function register(router: Router, state: StandinState): void {
   registerDriver(router, state);
   registerReceiving(router, state);
   registerApproval(router, state);
+  registerLoading(router, state);
 }

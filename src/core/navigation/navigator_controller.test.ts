@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { attachBackButton } from './back_button';
-import { NavigatorController } from './navigator_controller';
+import { NavigatorController, RouteTag } from './navigator_controller';
 import { dialogRoute, pageRoute, sheetRoute, type Route } from './route';
 
 const page = (name: string) => pageRoute(() => null, { name });
@@ -52,6 +52,20 @@ describe('NavigatorController', () => {
     nav.popUntil((e) => e.route.name === 'menu');
     expect(names(nav)).toEqual(['home', 'menu']);
     nav.popUntil(() => false);
+    expect(names(nav)).toEqual(['home']);
+  });
+
+  it('popUntilTagged returns to the topmost tagged entry, and stops at the first one when none carries the tag', () => {
+    const entryTag = new RouteTag('entry');
+    const { nav } = stack(page('home'), page('entry'), page('list'), page('entry again'), page('detail'), dialogRoute(() => null));
+    const [, first, , second] = nav.entries;
+    expect([nav.tagEntry(first.id, entryTag), nav.tagEntry(second.id, entryTag)]).toEqual([true, true]);
+    nav.popUntilTagged(entryTag);
+    expect(names(nav)).toEqual(['home', 'entry', 'list', 'entry again']);
+    nav.popUntilTagged(new RouteTag('entry'));
+    expect(names(nav)).toEqual(['home']);
+    expect(nav.tagEntry(second.id, entryTag)).toBe(false);
+    nav.popUntilTagged(entryTag);
     expect(names(nav)).toEqual(['home']);
   });
 

@@ -1,5 +1,13 @@
 import type { Route, RouteKind } from './route';
 
+/**
+ * A mark that a page puts on its own stack entry so that pages above it can return to it by `popUntilTagged`
+ * (the app gives its routes no names to search by). Tags compare by identity.
+ */
+export class RouteTag {
+  constructor(readonly description: string) {}
+}
+
 /** One entry on the stack. `isFirst`, `isActive` and `isTop` always answer for the stack as it is now. */
 export interface RouteEntry {
   readonly id: number;
@@ -11,10 +19,13 @@ export interface RouteEntry {
   readonly isActive: boolean;
   /** The topmost entry. */
   readonly isTop: boolean;
+  /** Whether the entry carries `tag` (see `NavigatorController.tagEntry`). */
+  hasTag(tag: RouteTag): boolean;
 }
 
 class StackEntry implements RouteEntry {
   readonly kind: RouteKind;
+  readonly tags = new Set<RouteTag>();
 
   constructor(
     private readonly owner: NavigatorController,
@@ -36,6 +47,10 @@ class StackEntry implements RouteEntry {
   get isTop(): boolean {
     const all = this.owner.entries;
     return all[all.length - 1] === this;
+  }
+
+  hasTag(tag: RouteTag): boolean {
+    return this.tags.has(tag);
   }
 }
 
@@ -113,6 +128,21 @@ export class NavigatorController {
     if (keep >= this.stack.length) return;
     const removed = this.stack.slice(keep).reverse().map((e): [StackEntry, unknown] => [e, undefined]);
     this.commit(this.stack.slice(0, keep), removed);
+  }
+
+  /** Puts `tag` on the entry `entryId`; false when that entry is no longer on the stack. */
+  tagEntry(entryId: number, tag: RouteTag): boolean {
+    const entry = this.stack.find((e) => e.id === entryId);
+    entry?.tags.add(tag);
+    return entry !== undefined;
+  }
+
+  /**
+   * Pops entries until the topmost entry that carries `tag` is on top. When no entry carries it, the pops
+   * stop at the first entry: the stack is never emptied.
+   */
+  popUntilTagged(tag: RouteTag): void {
+    this.popUntil((entry) => entry.hasTag(tag));
   }
 
   /**

@@ -20,7 +20,7 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useScreenSize } from '../ui/scale';
-import { appNavigator, type NavigatorController, type RouteEntry } from './navigator_controller';
+import { appNavigator, type NavigatorController, type RouteEntry, type RouteTag } from './navigator_controller';
 import type { Route } from './route';
 
 export interface RouteEntryHandle {
@@ -59,6 +59,16 @@ export function useRouteEntry(): RouteEntryHandle {
   const handle = useContext(RouteEntryContext);
   if (!handle) throw new Error('useRouteEntry() is used outside a navigator entry');
   return handle;
+}
+
+/**
+ * Puts `tag` on the stack entry that the calling component is rendered in, when it first renders, so that
+ * pages pushed above it can return to it with `popUntilTagged`.
+ */
+export function useRouteTag(tag: RouteTag): void {
+  const navigator = useNavigator();
+  const { id } = useRouteEntry();
+  useState(() => navigator.tagEntry(id, tag));
 }
 
 export interface NavigatorHostProps {

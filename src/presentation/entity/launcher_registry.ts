@@ -63,6 +63,7 @@ export interface LauncherRegistry {
 /** The app's bindings; a module adds its line here when it lands. */
 export const launcherRegistry: LauncherRegistry = {
   screens: {
+    QrCodeScreen: (clients) => import('../qr_code/loading_module').then((m) => m.open(clients)),
     DeliveryListScreen: () => import('../driver_activity/delivery_list_screen').then((m) => m.DeliveryListScreen),
     DeliveryHistoryScreen: () => import('../driver_activity/delivery_history_screen').then((m) => m.DeliveryHistoryScreen),
     MillAndWhSelectorScreen: (clients) => import('../warehouse/ubo_receive_finish_good/receiving_module').then((m) => m.open(clients)),

@@ -1,0 +1,52 @@
+import { Equatable } from '../../core/bloc/equatable';
+import { UNSET_END_LOAD, type DeliveryDetail } from '../../models/delivery_detail';
+import type { CustomException } from '../../models/errors/custom_exception';
+
+export abstract class DeliveryDetailState extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class DeliveryDetailInitial extends DeliveryDetailState {}
+
+export class DeliveryDetailLoading extends DeliveryDetailState {}
+
+export class DeliveryDetailSuccess extends DeliveryDetailState {
+  /** The lines by order id, the orders in the order each first occurs, each order's lines in reply order. */
+  readonly groupedItems: ReadonlyMap<string, readonly DeliveryDetail[]>;
+  /**
+   * True when no line carries the unset end of loading (compared as the whole text: an empty text, or the
+   * same date written otherwise, counts as set); an empty list counts as confirmed.
+   */
+  readonly isConfirmed: boolean;
+
+  /** `items` as the repository returned them. */
+  constructor(readonly items: readonly DeliveryDetail[]) {
+    super();
+    const grouped = new Map<string, DeliveryDetail[]>();
+    let confirmed = true;
+    for (const line of items) {
+      if (line.end_load === UNSET_END_LOAD) confirmed = false;
+      const group = grouped.get(line.order_id);
+      if (group) group.push(line);
+      else grouped.set(line.order_id, [line]);
+    }
+    this.groupedItems = grouped;
+    this.isConfirmed = confirmed;
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.items];
+  }
+}
+
+export class DeliveryDetailFailure extends DeliveryDetailState {
+  constructor(readonly exception: CustomException) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.exception];
+  }
+}

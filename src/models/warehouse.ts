@@ -1,0 +1,49 @@
+// One warehouse of a delivery batch, as the loading confirmation lists them.
+import { TextFieldsRecord } from './loading_text_record';
+
+/** Every field with its JSON key, in the record's order (fields are named as their keys). */
+const FIELDS = [
+  ['company_id', 'company_id'],
+  ['mill_id', 'mill_id'],
+  ['wh_id', 'wh_id'],
+  ['deliv_id', 'deliv_id'],
+  ['descr', 'descr'],
+  ['active_flag', 'active_flag'],
+  ['dt_created', 'dt_created'],
+  ['dt_modified', 'dt_modified'],
+  ['user_id', 'user_id'],
+  ['dept_id', 'dept_id'],
+  ['wh_lock', 'wh_lock'],
+  ['user_created', 'user_created'],
+  ['loc_id', 'loc_id'],
+  ['wh_category', 'wh_category'],
+] as const;
+
+export type WarehouseFields = Partial<Record<(typeof FIELDS)[number][0], string>>;
+
+export class Warehouse extends TextFieldsRecord {
+  declare readonly company_id: string;
+  declare readonly mill_id: string;
+  declare readonly wh_id: string;
+  declare readonly deliv_id: string;
+  declare readonly descr: string;
+  declare readonly active_flag: string;
+  declare readonly dt_created: string;
+  declare readonly dt_modified: string;
+  declare readonly user_id: string;
+  declare readonly dept_id: string;
+  declare readonly wh_lock: string;
+  declare readonly user_created: string;
+  declare readonly loc_id: string;
+  declare readonly wh_category: string;
+
+  /** Fields left out are "". */
+  constructor(fields: WarehouseFields = {}) {
+    super(FIELDS, 'Warehouse', fields);
+  }
+
+  /** A missing or null key gives ""; a value that is not a text throws `RecordFormatError`. */
+  static fromMap(value: unknown): Warehouse {
+    return new Warehouse(TextFieldsRecord.readFields(value, FIELDS, 'Warehouse'));
+  }
+}

@@ -1,0 +1,14 @@
+import { capability } from '../registry';
+import { CapacitorClipboard } from './capacitor';
+import { WebClipboard } from './web';
+
+/** The system clipboard, for copying texts. */
+export interface Clipboard {
+  /** Puts `text` on the clipboard; resolves once it is there, rejects when the system refuses. */
+  writeText(text: string): Promise<void>;
+}
+
+export const clipboard = capability<Clipboard>({
+  web: () => new WebClipboard(),
+  native: () => new CapacitorClipboard(),
+});
