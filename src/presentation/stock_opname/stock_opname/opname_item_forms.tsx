@@ -78,7 +78,7 @@ export function OpnameFormDialog({ model, title, kind, fromScan, onCancel, onSav
     });
   }, [fromScan, barang, model]);
   return (
-    <Box sx={{ p: `${w(16)}px`, bgcolor: '#fff', width: `min(${w(340)}px, 92vw)`, display: 'flex', flexDirection: 'column', maxHeight: '85vh' }} aria-label={title} role="form">
+    <Box sx={{ p: `${w(16)}px`, bgcolor: '#fff', width: `min(${w(340)}px, 92vw)`, display: 'flex', flexDirection: 'column', maxHeight: '85vh' }} aria-label={title} data-testid="opname-form">
       <Typography component="h2" sx={{ fontSize: sp(14), fontWeight: 600, mb: `${w(12)}px` }}>
         {title}
       </Typography>
