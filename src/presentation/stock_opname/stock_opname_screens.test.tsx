@@ -182,6 +182,17 @@ describe('scanning on the session detail screen', () => {
 });
 
 describe('forms of the session detail screen', () => {
+  it('reloads the lines and clears the search when the chosen bin is chosen again', async () => {
+    await openBin('A');
+    const search = screen.getByRole('textbox', { name: 'Cari Nama Barang / Kode' }) as HTMLInputElement;
+    fireEvent.change(search, { target: { value: 'zzz' } });
+    expect(screen.getByText('Data opname tidak ditemukan')).toBeTruthy();
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'BIN' }));
+    fireEvent.click(await screen.findByRole('option', { name: 'A' }));
+    await waitFor(() => expect(search.value).toBe(''));
+    expect([stubs.detailCalls.length, screen.getAllByRole('listitem').length]).toEqual([2, 1]);
+  });
+
   it('refuses "Tambah Qty" with an amount that cannot be read and keeps the question open', async () => {
     await openBin('A');
     fireEvent.click(screen.getAllByRole('listitem')[0]);

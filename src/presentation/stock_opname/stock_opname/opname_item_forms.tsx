@@ -103,8 +103,8 @@ function UpdateFormContent({ model }: { model: OpnameDetailModel }) {
       <ReadonlyField label="Product Code" controller={model.prodCode} />
       <ReadonlyField label="Nama Barang" controller={model.nama} />
       <PanjangField controller={model.panjang} />
-      <AddIdChoice model={model} />
-      <TorIdChoice model={model} />
+      <MasterChoice model={model} master="add" />
+      <MasterChoice model={model} master="tor" />
       <QtyField controller={model.qty} />
     </>
   );
@@ -125,8 +125,8 @@ function AddFormContent({ model, onSearch, onBinChosen }: { model: OpnameDetailM
       />
       <FormHits model={model} />
       <PanjangField controller={model.panjang} />
-      <TorIdChoice model={model} />
-      <AddIdChoice model={model} />
+      <MasterChoice model={model} master="tor" />
+      <MasterChoice model={model} master="add" />
       <QtyField controller={model.qty} />
       <BinChoice model={model} onBinChosen={onBinChosen} />
     </>
@@ -180,35 +180,21 @@ function QtyField({ controller }: { controller: TextEditingController }) {
   );
 }
 
-function AddIdChoice({ model }: { model: OpnameDetailModel }) {
+/** A master's choice: "Add ID" (a progress bar while the masters load) or "Tor ID" (nothing while they load). */
+function MasterChoice({ model, master }: { model: OpnameDetailModel; master: 'add' | 'tor' }) {
   useModel(model);
   const state = useBlocState(useBloc(ProdMasterBloc));
-  if (state instanceof ProdMasterLoading) return <LinearProgress aria-label="Add ID" />;
+  if (state instanceof ProdMasterLoading && master === 'add') return <LinearProgress aria-label="Add ID" />;
   if (!(state instanceof ProdMasterLoaded)) return null;
+  const rows = master === 'add' ? state.adds.map((a) => [a.addId, a.descr] as const) : state.tors.map((t) => [t.torId, t.descr] as const);
   return (
     <BaseDropdownButton
-      label="Add ID"
-      items={new Map(state.adds.map((a) => [a.addId, `${a.addId} - ${a.descr}`]))}
-      value={model.selectedAddId}
+      label={master === 'add' ? 'Add ID' : 'Tor ID'}
+      items={new Map(rows.map(([id, descr]) => [id, `${id} - ${descr}`]))}
+      value={master === 'add' ? model.selectedAddId : model.selectedTorId}
       onChanged={(v) => {
-        model.selectedAddId = v ?? '';
-        model.changed();
-      }}
-    />
-  );
-}
-
-function TorIdChoice({ model }: { model: OpnameDetailModel }) {
-  useModel(model);
-  const state = useBlocState(useBloc(ProdMasterBloc));
-  if (!(state instanceof ProdMasterLoaded)) return null;
-  return (
-    <BaseDropdownButton
-      label="Tor ID"
-      items={new Map(state.tors.map((t) => [t.torId, `${t.torId} - ${t.descr}`]))}
-      value={model.selectedTorId}
-      onChanged={(v) => {
-        model.selectedTorId = v ?? '';
+        if (master === 'add') model.selectedAddId = v ?? '';
+        else model.selectedTorId = v ?? '';
         model.changed();
       }}
     />

@@ -291,11 +291,11 @@ function FilterSection({ model, onBin }: { model: OpnameDetailModel; onBin: (bin
         fullWidth
         label="BIN"
         value={model.selectedBin ?? ''}
-        onChange={(e) => e.target.value !== '' && onBin(e.target.value)}
         slotProps={{ select: { sx: { fontSize: sp(10) } } }}
       >
+        {/* A pick of the bin already chosen reloads its lines too, so each item reports its own pick. */}
         {binState.bins.map((b, i) => (
-          <MenuItem key={i} value={b.binId} sx={{ fontSize: sp(10) }}>
+          <MenuItem key={i} value={b.binId} sx={{ fontSize: sp(10), overflow: 'hidden', textOverflow: 'ellipsis' }} onClick={() => onBin(b.binId)}>
             {b.binId}
           </MenuItem>
         ))}
