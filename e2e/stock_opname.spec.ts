@@ -3,10 +3,7 @@
 // search, a recount of a counted line with the overwrite question, an empty bin, a return that keeps the
 // list, another session that shows nothing of the first, and a reload that shows the saved count. Labels
 // scanned from the fake camera update a counted line and add an item the session does not hold.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import { SEED_PASSWORD, SEED_USERNAME } from '../standin/seed/shell';
 import { COUNTED, SEED_LABELS } from '../standin/seed/stock_opname';
 import { control, shown } from './fixtures/app';
@@ -110,35 +107,30 @@ test('a counted line recounted by hand asks first and adds to the stored count; 
 
 // ---- scanning from Chromium's fake camera
 
-const videos = fs.mkdtempSync(path.join(os.tmpdir(), 'fieldops-opname-videos-'));
-test.afterAll(() => fs.rmSync(videos, { recursive: true, force: true }));
+/** What the fake-camera fixture that lands with the camera scanner gives (e2e/fixtures/fake_camera.ts). */
+interface FakeCameraFixture {
+  launchWithFakeCamera(video: { codes: { format: 'qrcode'; text: string }[] }): Promise<{ browser: Browser; close(): Promise<void> }>;
+}
 
 /** A browser whose fake camera shows the QR code of `label`, with the camera allowed. */
-async function browserShowing(label: string): Promise<{ browser: Browser; page: Page }> {
-  // The video writer lands with the camera scanner (scripts/fake_camera_video.ts).
-  const writer = (await import('../scripts/fake_camera_video' as string)) as {
-    writeFakeCameraVideo: (file: string, options: { codes: { format: 'qrcode'; text: string }[] }) => void;
-  };
-  const file = path.join(videos, `${test.info().testId}.y4m`);
-  writer.writeFakeCameraVideo(file, { codes: [{ format: 'qrcode', text: label }] });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`],
-  });
-  const context = await browser.newContext({
+async function browserShowing(label: string): Promise<{ page: Page; close(): Promise<void> }> {
+  const fixture = (await import('./fixtures/fake_camera' as string)) as FakeCameraFixture;
+  const camera = await fixture.launchWithFakeCamera({ codes: [{ format: 'qrcode', text: label }] });
+  const context = await camera.browser.newContext({
     baseURL: test.info().project.use.baseURL,
     viewport: { width: 360, height: 740 },
     timezoneId: 'Asia/Jakarta',
+    locale: 'id-ID',
     permissions: ['camera'],
   });
-  return { browser, page: await context.newPage() };
+  return { page: await context.newPage(), close: () => camera.close() };
 }
 
 test.describe('scanned labels', () => {
   test.fixme(true, 'the camera scanner view is still a placeholder on this branch');
 
   test('a label of a counted line opens its update form; Overwrite sends the typed count', async () => {
-    const { browser, page } = await browserShowing(SEED_LABELS.counted);
+    const { page, close } = await browserShowing(SEED_LABELS.counted);
     try {
       await openModule(page);
       await openFirstSessionBin(page);
@@ -155,12 +147,12 @@ test.describe('scanned labels', () => {
       await expect(line(page, COUNTED.prodCode)).toContainText('Opn: 20.0');
       await expect(page.getByRole('dialog')).toHaveCount(0);
     } finally {
-      await browser.close();
+      await close();
     }
   });
 
   test('a label in no line is offered as a new item; the add form saves it into the bin', async () => {
-    const { browser, page } = await browserShowing(SEED_LABELS.unknown);
+    const { page, close } = await browserShowing(SEED_LABELS.unknown);
     try {
       await openModule(page);
       await openFirstSessionBin(page);
@@ -180,7 +172,7 @@ test.describe('scanned labels', () => {
       expect(save.json).toMatchObject({ prod_code: 'BJR-C75', qty_opname: '4', panjang: '6', bin_id: 'A-01' });
       await expect(line(page, 'BJR-C75')).toContainText('Opn: 4.0');
     } finally {
-      await browser.close();
+      await close();
     }
   });
 });
