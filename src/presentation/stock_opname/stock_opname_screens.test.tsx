@@ -14,6 +14,7 @@ import { MillBloc } from '../../bloc/stock_opname/mill/mill_bloc';
 import { MillSelectorBloc } from '../../bloc/stock_opname/mill_selector/mill_selector_bloc';
 import { OpnameBloc } from '../../bloc/stock_opname/opname_update/opname_update_bloc';
 import { ProdMasterBloc } from '../../bloc/stock_opname/prod_master/prod_master_bloc';
+import { OpnameStockHdrBloc } from '../../bloc/stock_opname/stock_opname_hdr/stock_opname_hdr_bloc';
 import { StockOpnameDtlBloc } from '../../bloc/stock_opname/stock_opname_dtl/stock_opname_dtl_bloc';
 import { WHBinBloc } from '../../bloc/stock_opname/wh_bin/wh_bin_bloc';
 import { BarangJadi } from '../../models/stock_opname/barang_jadi';
@@ -78,6 +79,7 @@ class Stubs {
   prod = { getProdAdd: async () => Result.value([]), getProdTor: async () => Result.value([]) };
   barang = { searchBarangJadi: async () => Result.value(this.goods) };
   opname = { submitOpnameUpdate: async (body: Record<string, string>) => (this.saves.push(body), Result.value({ qty_awal: 1, qty_opname: 2 })) };
+  hdr = { getOpenOpnameHdr: async () => Result.value([]) };
   mills: Mill[] = [];
   selector = { getAvailableMill: async () => this.mills };
   millRepo = { getMill: vi.fn(async () => Result.value([new Mill({ millId: 'X', millName: 'Semua Mill' })])) };
@@ -100,6 +102,7 @@ beforeEach(() => {
     [],
     [
       new MillBloc(stubs.millRepo as never),
+      new OpnameStockHdrBloc(stubs.hdr as never),
       new StockOpnameDtlBloc(stubs.dtl as never),
       new ProdMasterBloc(stubs.prod as never),
       new BarangJadiBloc(stubs.barang as never),
@@ -242,6 +245,14 @@ describe('MillSelectorScreen', () => {
     show();
     await screen.findByText('Select Mill');
     expect(go().disabled).toBe(true);
+
+    // The pick survives the session list opened above it and a return.
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Mill' }));
+    fireEvent.click(await screen.findByRole('option', { name: 'Mill Two' }));
+    fireEvent.click(go());
+    expect(await screen.findByText('Opname Stock')).toBeTruthy();
+    await act(async () => void (await nav.maybePop()));
+    expect(screen.getByRole('combobox', { name: 'Mill' }).textContent).toBe('Mill Two');
   });
 
   it('falls back to the full mill list once when the configuration offers none', async () => {
