@@ -1,6 +1,6 @@
 // Value readers and writers shared by the stock-opname records and screens: reals read strictly from text
 // and written with ".0" for whole numbers, and server time stamps read as local wall-clock dates.
-import { decimalText, parseNumberText, valueText } from '../json_values';
+import { decimalText, LosslessNumber, parseNumberText, stringifyKeepingNumbers, valueText } from '../json_values';
 import { RecordFormatError } from '../user';
 
 /** The real a text holds (blanks around it ignored), or null: "12abc", "" and "0x10" hold none. */
@@ -80,4 +80,14 @@ export function hashTexts(...texts: string[]): number {
     out ^= h;
   }
   return out;
+}
+
+/** JSON text of a record map whose listed keys hold reals, written with ".0" for whole numbers (6 → 6.0). */
+export function jsonWithReals(map: Record<string, unknown>, realKeys: readonly string[]): string {
+  const out: Record<string, unknown> = { ...map };
+  for (const key of realKeys) {
+    const v = out[key];
+    if (typeof v === 'number' && Number.isFinite(v)) out[key] = new LosslessNumber(realText(v));
+  }
+  return stringifyKeepingNumbers(out);
 }

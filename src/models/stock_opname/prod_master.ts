@@ -1,7 +1,7 @@
 // The two product masters of the opname item forms: TOR rows ("Tor ID") and ADD rows ("Add ID").
 import { valueText } from '../json_values';
 import { asRecordMap, readInteger, readText, RecordFormatError } from '../user';
-import { isoText, readIsoDate, readTextOrNumber } from './opname_values';
+import { isoText, jsonWithReals, readIsoDate, readTextOrNumber } from './opname_values';
 
 /** A real from a JSON number; missing or null gives 0, any other value makes the row unreadable. */
 function readNumber(map: Record<string, unknown>, key: string, record: string): number {
@@ -80,7 +80,7 @@ export class ProdTor {
   }
 
   toJson(): string {
-    return JSON.stringify(this.toMap());
+    return jsonWithReals(this.toMap(), ['panjang']);
   }
 
   equals(other: unknown): boolean {
@@ -165,7 +165,7 @@ export class ProdAdd {
   }
 
   toJson(): string {
-    return JSON.stringify(this.toMap());
+    return jsonWithReals(this.toMap(), ['price', 'price_unit']);
   }
 
   equals(other: unknown): boolean {

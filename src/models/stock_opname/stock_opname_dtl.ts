@@ -1,6 +1,6 @@
 // One line of an opname session: an item of the session's warehouse with its opening and counted quantities.
 import { asRecordMap, readText } from '../user';
-import { hashTexts, isoText, isUnsetCheckDate, readDateField, realOf, realText } from './opname_values';
+import { hashTexts, isoText, isUnsetCheckDate, jsonWithReals, readDateField, realOf, realText } from './opname_values';
 
 const R = 'StockOpnameDtl';
 
@@ -128,7 +128,7 @@ export class StockOpnameDtl {
   }
 
   toJson(): string {
-    return JSON.stringify(this.toMap());
+    return jsonWithReals(this.toMap(), ['panjang', 'qty_awal', 'qty_opname']);
   }
 
   /** Equal by transaction, mill, product, batch and bin. */

@@ -129,6 +129,7 @@ describe('OpnameStockDtlRest and the line reader', () => {
     ]);
     expect(lines[0].equals(lines[1])).toBe(true);
     expect(lines[0].toString()).toBe('StockOpnameDtl(tr_id: T1, prod_code: P1, NamaBarang: , qty_opname: 0.0)');
+    expect(lines[1].toJson()).toContain('"panjang":6.0,"batch_id":"","wh_id":"","bin_id":"","qty_awal":12.0,"qty_opname":3.0');
   });
 
   it('fails on a text field holding a number and maps a refused reply', async () => {
