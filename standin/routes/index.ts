@@ -9,6 +9,7 @@ import { register as registerDriver } from './driver';
 import { register as registerReceiving } from './receiving';
 import { register as registerApproval } from './approval';
 import { register as registerLoading } from './loading';
+import { register as registerStockOpname } from './stock_opname';
 
 export function register(router: Router, state: StandinState): void {
   registerShell(router, state);
@@ -19,4 +20,5 @@ export function register(router: Router, state: StandinState): void {
   registerReceiving(router, state);
   registerApproval(router, state);
   registerLoading(router, state);
+  registerStockOpname(router, state);
 }

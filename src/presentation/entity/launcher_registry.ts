@@ -68,5 +68,6 @@ export const launcherRegistry: LauncherRegistry = {
     DeliveryHistoryScreen: () => import('../driver_activity/delivery_history_screen').then((m) => m.DeliveryHistoryScreen),
     MillAndWhSelectorScreen: (clients) => import('../warehouse/ubo_receive_finish_good/receiving_module').then((m) => m.open(clients)),
     ApprovalPrScreen: (clients) => import('../approval/approval_module').then((m) => m.open(clients)),
+    MillSelectorScreen: (clients) => import('../stock_opname/stock_opname_module').then((m) => m.open(clients)),
   },
 };

@@ -1,0 +1,177 @@
+// A stock count in Chromium against the stand-in: the office choice opened from the menu (the configuration
+// offers one mill, chosen at once), the mill's open sessions, a session's detail with its bins, lines and
+// search, a recount of a counted line with the overwrite question, an empty bin, a return that keeps the
+// list, another session that shows nothing of the first, and a reload that shows the saved count. Labels
+// scanned from the fake camera update a counted line and add an item the session does not hold.
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { SEED_PASSWORD, SEED_USERNAME } from '../standin/seed/shell';
+import { COUNTED, SEED_LABELS } from '../standin/seed/stock_opname';
+import { control, shown } from './fixtures/app';
+
+test.beforeEach(async () => control.reset());
+
+const dialog = (page: Page) => page.getByRole('dialog').last();
+const line = (page: Page, code: string) => shown(page).getByRole('listitem').filter({ hasText: code });
+
+/** Signs in, picks the seeded entity and opens "Stock Opname" from its menu; the module's code loads only then. */
+async function openModule(page: Page): Promise<void> {
+  const scripts: string[] = [];
+  page.on('request', (r) => void (r.resourceType() === 'script' && scripts.push(r.url())));
+  await page.goto('/');
+  await page.getByLabel('Username').fill(SEED_USERNAME);
+  await page.getByLabel('Password', { exact: true }).fill(SEED_PASSWORD);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText('PT Tarsa Baja Ringan').click();
+  await expect(page.getByText('Stock Opname', { exact: true })).toBeVisible();
+  expect(scripts.filter((url) => url.includes('stock_opname'))).toEqual([]);
+  await page.getByText('Stock Opname', { exact: true }).click();
+  await expect.poll(() => scripts.some((url) => url.includes('stock_opname_module'))).toBe(true);
+}
+
+/** From the office choice to bin A-01 of the first session. */
+async function openFirstSessionBin(page: Page): Promise<void> {
+  await expect(shown(page).getByText('Choose Office')).toBeVisible();
+  await expect(shown(page).getByText('Mill Cikarang')).toBeVisible();
+  await shown(page).getByRole('button', { name: 'GO' }).click();
+  await expect(shown(page).getByText('Stock Opname List')).toBeVisible();
+  await shown(page).getByRole('row').filter({ hasText: 'OPN-2403-001' }).click();
+  await expect(shown(page).getByText('Silakan pilih BIN terlebih dahulu')).toBeVisible();
+  await chooseBin(page, 'A-01');
+  await expect(shown(page).getByText('Stock Opname List (3 item)')).toBeVisible();
+}
+
+async function chooseBin(page: Page, bin: string): Promise<void> {
+  await shown(page).getByRole('combobox', { name: 'BIN' }).click();
+  await page.getByRole('option', { name: bin, exact: true }).click();
+}
+
+test('a counted line recounted by hand asks first and adds to the stored count; another session and a reload show nothing stale', async ({ page }) => {
+  await openModule(page);
+  const selector = await control.waitForRequest({ server: 'auth', path: 'api/menu/env_conf' });
+  expect(selector.json).toEqual({ entity_id: 'WQL', appl_id: 'WAREHOUSE WEB', groupid: 'GRP-WH-01', var_id: 'OFFICEID' });
+  await openFirstSessionBin(page);
+
+  // The session list as the server gave it: three sessions in two warehouses, dated as written.
+  await shown(page).getByRole('button', { name: 'Kembali' }).click();
+  const list = shown(page);
+  await expect(list.getByRole('row').filter({ hasText: 'OPN-2403-001' })).toContainText('05/03/2024');
+  await expect(list.getByLabel('Ringkasan')).toContainText('3Total Data2Warehouse');
+  await list.getByRole('row').filter({ hasText: 'OPN-2403-001' }).click();
+  await chooseBin(page, 'A-01');
+
+  // The search narrows by name or code, and a cleared search shows the bin again.
+  const search = shown(page).getByRole('textbox', { name: 'Cari Nama Barang / Kode' });
+  await search.fill('pipa');
+  await expect(shown(page).getByText('Stock Opname List (2 item)')).toBeVisible();
+  await expect(line(page, 'PLAT-010')).toHaveCount(0);
+  await search.fill('');
+
+  await line(page, COUNTED.prodCode).click();
+  const form = dialog(page);
+  await expect(form.getByText('Update Quantity', { exact: true })).toBeVisible();
+  await expect(form.getByLabel('Qty Opname*')).toHaveValue('12.5');
+  await form.getByLabel('Qty Opname*').fill('2');
+  await control.clearRequests();
+  await form.getByRole('button', { name: 'Simpan' }).click();
+  await expect(dialog(page).getByText('Konfirmasi Opname')).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'Tambah Qty' }).click();
+  const save = await control.waitForRequest({ server: 'android', path: 'api/updateOpnameItemByScan' });
+  expect(save.json).toMatchObject({ tr_id: 'OPN-2403-001', bin_id: 'A-01', prod_code: COUNTED.prodCode, qty_opname: '14.5', remark: 'rak atas', user_id: 'SLS-0042', tor_id: 'TOR-01', add_id: 'ADD-01' });
+  await expect(page.getByText('Opname berhasil disimpan')).toBeVisible();
+  await expect(line(page, COUNTED.prodCode)).toContainText('Opn: 14.5');
+
+  // An empty bin says so.
+  await chooseBin(page, 'B-01');
+  await expect(shown(page).getByText('Data opname tidak ditemukan')).toBeVisible();
+
+  // Back on the list without a reload; the second warehouse's session shows none of the first one's lines.
+  await control.clearRequests();
+  await shown(page).getByRole('button', { name: 'Kembali' }).click();
+  await expect(shown(page).getByText('Stock Opname List')).toBeVisible();
+  expect(await control.requests({ path: 'api/getOpenOpnameHdrByMillAndPeriod' })).toHaveLength(0);
+  await shown(page).getByRole('row').filter({ hasText: 'OPN-2403-003' }).click();
+  await expect(shown(page).getByText('Stock Opname List (0 item)')).toBeVisible();
+  await expect(shown(page).getByText('Silakan pilih BIN terlebih dahulu')).toBeVisible();
+  await chooseBin(page, 'C-01');
+  await expect(line(page, 'SIKU-030')).toBeVisible();
+  await expect(line(page, COUNTED.prodCode)).toHaveCount(0);
+
+  // A reload starts the app afresh: the saved count comes from the server.
+  await page.reload();
+  await page.getByText('PT Tarsa Baja Ringan').click();
+  await page.getByText('Stock Opname', { exact: true }).click();
+  await openFirstSessionBin(page);
+  await expect(line(page, COUNTED.prodCode)).toContainText('Opn: 14.5');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+// ---- scanning from Chromium's fake camera
+
+/** What the fake-camera fixture that lands with the camera scanner gives (e2e/fixtures/fake_camera.ts). */
+interface FakeCameraFixture {
+  launchWithFakeCamera(video: { codes: { format: 'qrcode'; text: string }[] }): Promise<{ browser: Browser; close(): Promise<void> }>;
+}
+
+/** A browser whose fake camera shows the QR code of `label`, with the camera allowed. */
+async function browserShowing(label: string): Promise<{ page: Page; close(): Promise<void> }> {
+  const fixture = (await import('./fixtures/fake_camera' as string)) as FakeCameraFixture;
+  const camera = await fixture.launchWithFakeCamera({ codes: [{ format: 'qrcode', text: label }] });
+  const context = await camera.browser.newContext({
+    baseURL: test.info().project.use.baseURL,
+    viewport: { width: 360, height: 740 },
+    timezoneId: 'Asia/Jakarta',
+    locale: 'id-ID',
+    permissions: ['camera'],
+  });
+  return { page: await context.newPage(), close: () => camera.close() };
+}
+
+test.describe('scanned labels', () => {
+
+  test('a label of a counted line opens its update form; Overwrite sends the typed count', async () => {
+    const { page, close } = await browserShowing(SEED_LABELS.counted);
+    try {
+      await openModule(page);
+      await openFirstSessionBin(page);
+      await shown(page).getByRole('button', { name: 'Scan QR' }).click();
+      const form = dialog(page);
+      await expect(form.getByText('Update Quantity (Scan)')).toBeVisible();
+      await expect(page.getByLabel('Scanner')).toHaveCount(0);
+      await expect(form.getByLabel('Qty Opname*')).toHaveValue('12.5');
+      await form.getByLabel('Qty Opname*').fill('20');
+      await form.getByRole('button', { name: 'Simpan' }).click();
+      await dialog(page).getByRole('button', { name: 'Overwrite' }).click();
+      const save = await control.waitForRequest({ server: 'android', path: 'api/updateOpnameItemByScan' });
+      expect(save.json).toMatchObject({ prod_code: COUNTED.prodCode, qty_opname: '20', batch_id: 'B2403-07', remark: 'rak atas' });
+      await expect(line(page, COUNTED.prodCode)).toContainText('Opn: 20.0');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    } finally {
+      await close();
+    }
+  });
+
+  test('a label in no line is offered as a new item; the add form saves it into the bin', async () => {
+    const { page, close } = await browserShowing(SEED_LABELS.unknown);
+    try {
+      await openModule(page);
+      await openFirstSessionBin(page);
+      await shown(page).getByRole('button', { name: 'Scan QR' }).click();
+      await expect(dialog(page).getByText('Barang tidak ditemukan')).toBeVisible();
+      await dialog(page).getByRole('button', { name: 'Ya' }).click();
+      // The finished-goods search opens above the add form with the label's code.
+      const search = page.getByRole('dialog', { name: 'Cari Barang' });
+      await expect(search.getByPlaceholder('Ketik nama barang...')).toHaveValue('BJR-C75');
+      await page.keyboard.press('Escape');
+      const form = dialog(page);
+      await expect(form.getByText('Tambah Barang (Scan)')).toBeVisible();
+      await expect(form.getByLabel('Nama Barang*')).toHaveValue('Baja Ringan C75');
+      await form.getByLabel('Qty Opname*').fill('4');
+      await form.getByRole('button', { name: 'Simpan' }).click();
+      const save = await control.waitForRequest({ server: 'android', path: 'api/updateOpnameItemByScan' });
+      expect(save.json).toMatchObject({ prod_code: 'BJR-C75', qty_opname: '4', panjang: '6', bin_id: 'A-01' });
+      await expect(line(page, 'BJR-C75')).toContainText('Opn: 4.0');
+    } finally {
+      await close();
+    }
+  });
+});

@@ -1,0 +1,25 @@
+// The mills the office configuration offers (app-wide, created on its first lookup).
+import { Bloc } from '../../../core/bloc/bloc';
+import type { MillSelectorRepository } from '../../../data/repository/stock_opname/mill_selector_repository';
+import { LatestLoad } from '../latest_load';
+import { MillSelectorLoadEvent } from './mill_selector_event';
+import { MillSelectorFailure, MillSelectorInitial, MillSelectorLoading, MillSelectorSuccess, type MillSelectorState } from './mill_selector_state';
+
+export class MillSelectorBloc extends Bloc<MillSelectorLoadEvent, MillSelectorState> {
+  readonly #latest = new LatestLoad();
+
+  constructor(private readonly repository: MillSelectorRepository) {
+    super(new MillSelectorInitial());
+    this.on(MillSelectorLoadEvent, async (_event, emit) => {
+      const isLatest = this.#latest.start();
+      emit(new MillSelectorLoading());
+      let next: MillSelectorState;
+      try {
+        next = new MillSelectorSuccess(await this.repository.getAvailableMill());
+      } catch (e) {
+        next = new MillSelectorFailure(String(e));
+      }
+      if (isLatest()) emit(next);
+    });
+  }
+}

@@ -1,0 +1,27 @@
+// Saves counted lines of an opname session (app-wide).
+import { Bloc } from '../../../core/bloc/bloc';
+import type { OpnameRepository } from '../../../data/repository/stock_opname/opname_repository';
+import { DEFAULT_ERROR_TEXT } from '../../../models/errors/custom_exception';
+import { SubmitOpnameUpdate } from './opname_update_event';
+import { OpnameError, OpnameInitial, OpnameLoading, OpnameSuccess, type OpnameState } from './opname_update_state';
+
+/** A 200 reply that does not carry the line's quantities after the update. */
+export const UNREADABLE_QUANTITIES = 'Respons server tidak valid: qty_awal dan qty_opname harus berupa angka';
+
+const isNumber = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+
+export class OpnameBloc extends Bloc<SubmitOpnameUpdate, OpnameState> {
+  constructor(private readonly repository: OpnameRepository) {
+    super(new OpnameInitial());
+    this.on(SubmitOpnameUpdate, async (event, emit) => {
+      emit(new OpnameLoading());
+      const result = await this.repository.submitOpnameUpdate(event.toBody());
+      emit(
+        result.fold<OpnameState>(
+          (e) => new OpnameError(e.message ?? DEFAULT_ERROR_TEXT),
+          (data) => (isNumber(data['qty_awal']) && isNumber(data['qty_opname']) ? new OpnameSuccess() : new OpnameError(UNREADABLE_QUANTITIES)),
+        ),
+      );
+    });
+  }
+}

@@ -1,0 +1,7 @@
+import { Equatable } from '../../../core/bloc/equatable';
+
+export class LoadProdMaster extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}

@@ -1,0 +1,3 @@
+export class LoadOpnameStockHdr {
+  constructor(readonly millId: string) {}
+}

@@ -1,0 +1,6 @@
+export class LoadWHBin {
+  constructor(
+    readonly millId: string,
+    readonly whId: string,
+  ) {}
+}

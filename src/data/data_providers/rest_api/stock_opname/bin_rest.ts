@@ -1,0 +1,20 @@
+// The bins of a warehouse. Returns the list itself and raises every failure.
+import type { HttpClient } from '../../../../core/http/http_client';
+import { log } from '../../../../core/log';
+import { WHBin } from '../../../../models/stock_opname/warehouse_bin';
+import { asRecordMap, readList } from '../../../../models/user';
+import { textForm } from '../rest_call';
+
+export const WH_BIN_PATH = 'api/listWHBinWQL';
+
+export class WHBinRest {
+  constructor(private readonly client: HttpClient) {}
+
+  /** Posts no body; the mill and warehouse travel as (encoded) query parameters. */
+  async fetchBins(millId: string, whId: string): Promise<WHBin[]> {
+    log.debug(`Request to : ${this.client.options.baseUrl}/${WH_BIN_PATH}`);
+    const reply = await this.client.request('POST', WH_BIN_PATH, { query: { mill_id: millId, wh_id: whId } });
+    log.debug(`Reseponse listWHBinWQL : ${textForm(reply.data)}`);
+    return readList(asRecordMap(reply.data, 'reply'), 'data', 'reply').map((item) => WHBin.fromMap(item));
+  }
+}

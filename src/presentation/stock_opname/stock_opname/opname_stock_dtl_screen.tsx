@@ -1,0 +1,364 @@
+// The session detail screen: the session header, the bin choice, the chosen bin's lines with a search, and
+// the counting: a tapped line, the plus button or a scanned label opens an item form whose save goes to the
+// server; a recount of a counted line asks between overwriting and adding.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import InputAdornment from '@mui/material/InputAdornment';
+import ListItemButton from '@mui/material/ListItemButton';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { grey } from '@mui/material/colors';
+import AddIcon from '@mui/icons-material/Add';
+import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
+import SearchIcon from '@mui/icons-material/Search';
+import { useBloc, useBlocState } from '../../../core/bloc/react';
+import { reportUncaughtError } from '../../../core/errors';
+import { log } from '../../../core/log';
+import { useNavigator } from '../../../core/navigation/navigator_host';
+import { dialogRoute } from '../../../core/navigation/route';
+import { showSnackBar } from '../../../core/ui/snackbar';
+import { sp, w } from '../../../core/ui/scale';
+import { BarangJadiBloc } from '../../../bloc/stock_opname/barang_jadi/barang_jadi_bloc';
+import { ClearBarangJadi, SearchBarangJadiFromScan } from '../../../bloc/stock_opname/barang_jadi/barang_jadi_event';
+import { OpnameBloc } from '../../../bloc/stock_opname/opname_update/opname_update_bloc';
+import { SubmitOpnameUpdate } from '../../../bloc/stock_opname/opname_update/opname_update_event';
+import { OpnameError, OpnameSuccess } from '../../../bloc/stock_opname/opname_update/opname_update_state';
+import { ProdMasterBloc } from '../../../bloc/stock_opname/prod_master/prod_master_bloc';
+import { LoadProdMaster } from '../../../bloc/stock_opname/prod_master/prod_master_event';
+import { StockOpnameDtlBloc } from '../../../bloc/stock_opname/stock_opname_dtl/stock_opname_dtl_bloc';
+import { FilterBinBatchStockOpnameDtl, LoadStockOpnameDtl } from '../../../bloc/stock_opname/stock_opname_dtl/stock_opname_dtl_event';
+import { StockOpnameDtlError, StockOpnameDtlLoaded, StockOpnameDtlLoading } from '../../../bloc/stock_opname/stock_opname_dtl/stock_opname_dtl_state';
+import { WHBinBloc } from '../../../bloc/stock_opname/wh_bin/wh_bin_bloc';
+import { LoadWHBin } from '../../../bloc/stock_opname/wh_bin/wh_bin_event';
+import { WHBinError, WHBinLoaded } from '../../../bloc/stock_opname/wh_bin/wh_bin_state';
+import { SharedPreferencesManager } from '../../../data/data_providers/shared-preferences/shared_preferences_manager';
+import { AUTH_PREFERENCE } from '../../../data/data_providers/shared-preferences/stored_login';
+import type { StockOpnameDtl } from '../../../models/stock_opname/stock_opname_dtl';
+import type { StockOpnameHdr } from '../../../models/stock_opname/stock_opname_hdr';
+import { realText } from '../../../models/stock_opname/opname_values';
+import type { ScannerController } from '../../../platform/code_scanner/code_scanner_types';
+import { ModuleAppBar } from '../../widgets/module_app_bar';
+import { SNACK_GREEN, SNACK_RED } from '../../widgets/snack_colors';
+import { useControllerText } from '../../widgets/text_editing_controller';
+import { addedQuantity, asksOverwrite, findExistingItem, readLabel, type ItemLabel } from './opname_counting';
+import { OpnameDetailModel, useModel, userIdFromStoredLogin } from './opname_detail_model';
+import { askAddScanned, askOverwrite, openScannerDialog } from './opname_dialogs';
+import { FORM_TITLES, OpnameFormDialog, openBarangSearch, type FormKind } from './opname_item_forms';
+
+/** The kind of a form opened by hand. */
+export const OpnamePopupMode = { addNew: 'addNew', fromList: 'fromList' } as const;
+export type OpnamePopupMode = (typeof OpnamePopupMode)[keyof typeof OpnamePopupMode];
+
+/** "OpnamePopupMode." followed by the mode's name. */
+export function opnamePopupModeText(mode: OpnamePopupMode): string {
+  return `OpnamePopupMode.${mode}`;
+}
+
+export const SAVED = 'Opname berhasil disimpan';
+export const SAVE_FAILED = 'Gagal Opname, ';
+export const CHOOSE_BIN = 'Silakan pilih BIN terlebih dahulu';
+export const NO_LINES = 'Data opname tidak ditemukan';
+
+export interface OpnameStockDtlScreenProps {
+  header: StockOpnameHdr;
+  millName: string;
+}
+
+/** Loads the masters and the warehouse's bins once per opening and shows the view. */
+export function OpnameStockDtlScreen({ header, millName }: OpnameStockDtlScreenProps) {
+  const prodMaster = useBloc(ProdMasterBloc);
+  const whBin = useBloc(WHBinBloc);
+  const sent = useRef(false);
+  if (!sent.current) {
+    sent.current = true;
+    prodMaster.add(new LoadProdMaster());
+    whBin.add(new LoadWHBin(header.millId, header.whId));
+  }
+  return <OpnameStockDtlView header={header} millName={millName} />;
+}
+
+function OpnameStockDtlView({ header, millName }: OpnameStockDtlScreenProps) {
+  const navigator = useNavigator();
+  const dtlBloc = useBloc(StockOpnameDtlBloc);
+  const opnameBloc = useBloc(OpnameBloc);
+  const barang = useBloc(BarangJadiBloc);
+  const [model] = useState(() => new OpnameDetailModel(header));
+  useModel(model);
+  const scanner = useRef<{ controller: ScannerController; stop: () => void } | null>(null);
+
+  const reloadLines = () => {
+    const bin = model.selectedBin;
+    if (bin === null) return;
+    dtlBloc.add(new LoadStockOpnameDtl(header.trId, header.millId, header.whId, bin));
+    dtlBloc.add(new FilterBinBatchStockOpnameDtl(bin));
+  };
+
+  /** A bin chosen on the screen or in the add form: it becomes the screen's bin and its lines load. */
+  const chooseBin = (bin: string) => {
+    model.chooseBin(bin);
+    reloadLines();
+  };
+
+  useEffect(() => {
+    let live = true;
+    new SharedPreferencesManager(AUTH_PREFERENCE)
+      .read()
+      .then((text) => {
+        if (!live) return;
+        model.userId2 = userIdFromStoredLogin(text);
+        model.changed();
+      })
+      .catch(reportUncaughtError);
+    const stops = [
+      dtlBloc.subscribe((state) => {
+        if (state instanceof StockOpnameDtlLoaded) model.takeLoadedLines(state.allLines);
+      }),
+      opnameBloc.subscribe((state) => {
+        if (state instanceof OpnameSuccess) {
+          showSnackBar({ message: SAVED, backgroundColor: SNACK_GREEN, durationMs: 4000 });
+          model.search.clear();
+          model.currentLine = null;
+          model.shownLines = model.binLines;
+          model.changed();
+          reloadLines();
+        } else if (state instanceof OpnameError) {
+          showSnackBar({ message: `${SAVE_FAILED}${state.message}`, backgroundColor: SNACK_RED });
+        }
+      }),
+      model.search.subscribe(() => model.applySearch()),
+    ];
+    return () => {
+      live = false;
+      for (const stop of stops) stop();
+      scanner.current?.stop();
+      scanner.current = null;
+    };
+    // The model and holders live as long as the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const submit = () => opnameBloc.add(new SubmitOpnameUpdate(model.submission()));
+
+  const openFormDialog = (title: string, kind: FormKind, fromScan: boolean) => {
+    let id = 0;
+    const close = () => void navigator.remove(id);
+    const save = async () => {
+      if (asksOverwrite(model.currentLine, model.formKey())) {
+        const stored = model.currentLine!.qtyOpname;
+        const answer = await askOverwrite(navigator, () => {
+          const sum = addedQuantity(stored, model.qty.text);
+          if (sum === null) return false;
+          model.qty.text = sum;
+          return true;
+        });
+        if (answer === undefined) return;
+      }
+      submit();
+      close();
+    };
+    void navigator.push(
+      dialogRoute(
+        () => (
+          <OpnameFormDialog
+            model={model}
+            title={title}
+            kind={kind}
+            fromScan={fromScan}
+            onCancel={() => {
+              model.resetForm();
+              close();
+              barang.add(new ClearBarangJadi());
+            }}
+            onSave={() => void save().catch(reportUncaughtError)}
+            onSearch={() => openBarangSearch(navigator, model)}
+            onBinChosen={chooseBin}
+          />
+        ),
+        { barrierDismissible: false, name: 'opnameForm' },
+      ),
+    );
+    id = navigator.top!.id;
+  };
+
+  const openForm = (mode: OpnamePopupMode, line: StockOpnameDtl | null) => {
+    barang.add(new ClearBarangJadi());
+    model.resetForm();
+    if (mode === OpnamePopupMode.fromList && line) {
+      model.fillFromLine(line);
+      model.selectedBin = line.binId;
+      model.changed();
+    }
+    openFormDialog(mode === OpnamePopupMode.addNew ? FORM_TITLES.addNew : FORM_TITLES.fromList, mode === OpnamePopupMode.addNew ? 'add' : 'update', false);
+  };
+
+  const openFormFromScan = async (label: ItemLabel) => {
+    barang.add(new ClearBarangJadi());
+    model.resetForm();
+    model.prodCode.text = label.prodCode;
+    model.batch.text = label.batchId;
+    model.panjang.text = label.panjang;
+    const lines = model.shownLines;
+    log.debug(`SCAN PROD: ${label.prodCode}`);
+    log.debug(`SCAN PANJANG: ${label.panjang}`);
+    for (const l of lines) log.debug(`LIST ITEM: ${l.prodCode} ${realText(l.panjang)}`);
+    log.debug('CHECK LIST');
+    for (const l of lines) log.debug(`${l.prodCode} | TOR:${l.torId} | ADD:${l.addId} | P:${realText(l.panjang)}`);
+    const match = findExistingItem(lines, label.panjang, label.prodCode);
+    if (match) {
+      log.debug(`MATCH FOUND: ${match.prodCode} | P:${realText(match.panjang)}`);
+      model.currentLine = match;
+      model.fillFromLine(match);
+      // The batch is the label's; the remark stays the line's stored one.
+      model.batch.text = label.batchId;
+      openFormDialog(FORM_TITLES.scanUpdate, 'update', true);
+      return;
+    }
+    log.debug('MATCH NOT FOUND IN SESSION');
+    if (!(await askAddScanned(navigator))) return;
+    model.nama.text = label.prodCode;
+    model.prodCode.text = label.prodCode;
+    model.panjang.text = label.panjang;
+    model.qty.text = '0';
+    model.currentLine = null;
+    model.changed();
+    barang.add(new SearchBarangJadiFromScan(label.prodCode));
+    openFormDialog(FORM_TITLES.scanAdd, 'add', true);
+    openBarangSearch(navigator, model, label.prodCode);
+  };
+
+  const openScanner = () => {
+    barang.add(new ClearBarangJadi());
+    // One form per opening: reports that arrive before the camera has paused are ignored.
+    let handled = false;
+    const entryId = openScannerDialog(navigator, (controller) => {
+      scanner.current?.stop();
+      const stop = controller.subscribe((code) => {
+        if (handled || code.code === null) return;
+        const reading = readLabel(code.code);
+        if (reading.kind === 'notJson') return;
+        handled = true;
+        stop();
+        void (async () => {
+          await controller.pause();
+          navigator.remove(entryId);
+          if (reading.kind === 'label') await openFormFromScan(reading.label);
+        })().catch(reportUncaughtError);
+      });
+      scanner.current = { controller, stop };
+    });
+  };
+
+  return (
+    <Box sx={{ minHeight: '100vh', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}>
+      <ModuleAppBar title="Opname Detail" />
+      <Box sx={{ px: `${w(16)}px`, pt: `${w(12)}px`, display: 'flex', flexDirection: 'column', gap: `${w(4)}px` }}>
+        <Typography sx={{ fontSize: sp(14), fontWeight: 600 }}>{millName}</Typography>
+        <Typography sx={{ fontSize: sp(12) }}>Tr ID: {header.trId}</Typography>
+        <Typography sx={{ fontSize: sp(12) }}>Warehouse ID: {header.whId}</Typography>
+        <Typography sx={{ fontSize: sp(12) }}>Category: {header.catDesc}</Typography>
+        <FilterSection model={model} onBin={chooseBin} />
+        <Typography sx={{ fontSize: sp(14), fontWeight: 600, color: grey[600], mt: `${w(4)}px` }}>
+          Stock Opname List ({model.shownLines.length} item)
+        </Typography>
+      </Box>
+      <Box sx={{ flex: 1, px: `${w(16)}px`, pb: `${w(140)}px` }}>
+        <LineArea model={model} onTap={(line) => {
+          model.currentLine = line;
+          openForm(OpnamePopupMode.fromList, line);
+        }} />
+      </Box>
+      {model.selectedBin !== null && (
+        <Box sx={{ position: 'fixed', right: w(16), bottom: w(16), display: 'flex', flexDirection: 'column', gap: `${w(10)}px` }}>
+          <Fab color="primary" aria-label="Scan QR" onClick={openScanner}>
+            <QrCodeScannerIcon />
+          </Fab>
+          <Fab color="primary" aria-label="Tambah Barang" onClick={() => openForm(OpnamePopupMode.addNew, null)}>
+            <AddIcon />
+          </Fab>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function FilterSection({ model, onBin }: { model: OpnameDetailModel; onBin: (bin: string) => void }) {
+  const binState = useBlocState(useBloc(WHBinBloc));
+  const text = useControllerText(model.search);
+  let bins: ReactNode = null;
+  if (binState instanceof WHBinLoaded) {
+    bins = (
+      <TextField
+        select
+        size="small"
+        fullWidth
+        label="BIN"
+        value={model.selectedBin ?? ''}
+        slotProps={{ select: { sx: { fontSize: sp(10) } } }}
+      >
+        {/* A pick of the bin already chosen reloads its lines too, so each item reports its own pick. */}
+        {binState.bins.map((b, i) => (
+          <MenuItem key={i} value={b.binId} sx={{ fontSize: sp(10), overflow: 'hidden', textOverflow: 'ellipsis' }} onClick={() => onBin(b.binId)}>
+            {b.binId}
+          </MenuItem>
+        ))}
+      </TextField>
+    );
+  } else if (binState instanceof WHBinError) {
+    bins = <Typography sx={{ fontSize: sp(12) }}>{binState.message}</Typography>;
+  }
+  return (
+    <Box sx={{ display: 'flex', gap: `${w(8)}px`, mt: `${w(8)}px`, alignItems: 'flex-start' }}>
+      <TextField
+        size="small"
+        sx={{ flex: 3 }}
+        placeholder="Cari Nama Barang / Kode"
+        disabled={model.selectedBin === null}
+        value={text}
+        onChange={(e) => (model.search.text = e.target.value)}
+        slotProps={{
+          htmlInput: { style: { fontSize: sp(12) }, 'aria-label': 'Cari Nama Barang / Kode' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchIcon fontSize="small" />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <Box sx={{ flex: 1, minWidth: 0 }}>{bins}</Box>
+    </Box>
+  );
+}
+
+function LineArea({ model, onTap }: { model: OpnameDetailModel; onTap: (line: StockOpnameDtl) => void }) {
+  const state = useBlocState(useBloc(StockOpnameDtlBloc));
+  const centred = (content: ReactNode) => <Box sx={{ display: 'flex', justifyContent: 'center', pt: `${w(40)}px`, textAlign: 'center' }}>{content}</Box>;
+  if (model.selectedBin === null) return centred(<Typography sx={{ fontSize: sp(12) }}>{CHOOSE_BIN}</Typography>);
+  if (state instanceof StockOpnameDtlLoading) return centred(<CircularProgress />);
+  if (state instanceof StockOpnameDtlError) return centred(<Typography sx={{ fontSize: sp(12) }}>{state.message}</Typography>);
+  if (!(state instanceof StockOpnameDtlLoaded)) return null;
+  // An empty bin, or a search that hides every line, says so rather than showing a blank list.
+  if (model.shownLines.length === 0) return centred(<Typography sx={{ fontSize: sp(12) }}>{NO_LINES}</Typography>);
+  return (
+    <Box role="list" aria-label="Stock Opname List">
+      {model.shownLines.map((line, i) => (
+        <ListItemButton key={i} role="listitem" onClick={() => onTap(line)} sx={{ gap: `${w(10)}px`, px: 0, borderBottom: `1px solid ${grey[200]}` }}>
+          <Box sx={{ width: w(22), height: w(22), borderRadius: `${w(6)}px`, bgcolor: 'primary.main', color: '#fff', fontSize: sp(10), fontWeight: 600, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+            {i + 1}
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontSize: sp(12), fontWeight: 600 }}>{line.namaBarang}</Typography>
+            <Typography sx={{ fontSize: sp(11), color: grey[700] }}>
+              {line.prodCode}, P : {realText(line.panjang)}
+            </Typography>
+          </Box>
+          <Typography sx={{ fontSize: sp(12) }}>Opn: {realText(line.qtyOpname)}</Typography>
+        </ListItemButton>
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,142 @@
+// The open opname sessions of the chosen mill: a summary and a table; a row opens the session's detail.
+import { useRef, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Table from '@mui/material/Table';
+import TableBody from '@mui/material/TableBody';
+import TableCell from '@mui/material/TableCell';
+import TableContainer from '@mui/material/TableContainer';
+import TableHead from '@mui/material/TableHead';
+import TableRow from '@mui/material/TableRow';
+import Typography from '@mui/material/Typography';
+import { grey, red } from '@mui/material/colors';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import { useBloc, useBlocState } from '../../../core/bloc/react';
+import { log } from '../../../core/log';
+import { useNavigator } from '../../../core/navigation/navigator_host';
+import { pageRoute } from '../../../core/navigation/route';
+import { sp, w } from '../../../core/ui/scale';
+import { OpnameStockHdrBloc } from '../../../bloc/stock_opname/stock_opname_hdr/stock_opname_hdr_bloc';
+import { LoadOpnameStockHdr } from '../../../bloc/stock_opname/stock_opname_hdr/stock_opname_hdr_event';
+import { OpnameStockHdrError, OpnameStockHdrLoaded, OpnameStockHdrLoading } from '../../../bloc/stock_opname/stock_opname_hdr/stock_opname_hdr_state';
+import type { Mill } from '../../../models/mill';
+import type { StockOpnameHdr } from '../../../models/stock_opname/stock_opname_hdr';
+import { formatDateDMY } from '../../../utils/datetime_convertion';
+import { ModuleAppBar } from '../../widgets/module_app_bar';
+import { OpnameStockDtlScreen } from './opname_stock_dtl_screen';
+
+/** Number of distinct warehouses among the sessions (the empty id counts as one). */
+export function warehouseCount(sessions: readonly StockOpnameHdr[]): number {
+  return new Set(sessions.map((s) => s.whId)).size;
+}
+
+/** Logs its opening and loads the mill's sessions, once per opening (a return from a session keeps the list). */
+export function OpnameStockHdrScreen({ mill }: { mill: Mill }) {
+  const bloc = useBloc(OpnameStockHdrBloc);
+  const sent = useRef(false);
+  if (!sent.current) {
+    sent.current = true;
+    log.debug('Access to lib/presentation/qr_code_opname/qr_code_opname_screen');
+    bloc.add(new LoadOpnameStockHdr(mill.millId));
+  }
+  return <OpnameStockHdrView mill={mill} />;
+}
+
+function OpnameStockHdrView({ mill }: { mill: Mill }) {
+  const bloc = useBloc(OpnameStockHdrBloc);
+  const state = useBlocState(bloc);
+  let body: ReactNode = null;
+  if (state instanceof OpnameStockHdrLoading) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: `${w(80)}px` }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (state instanceof OpnameStockHdrError) {
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: `${w(12)}px`, pt: `${w(80)}px`, px: `${w(24)}px`, textAlign: 'center' }}>
+        <ErrorOutlineIcon sx={{ fontSize: sp(56), color: red[500] }} />
+        <Typography sx={{ fontSize: sp(14) }}>{state.message}</Typography>
+        <Button variant="contained" onClick={() => bloc.add(new LoadOpnameStockHdr(mill.millId))}>
+          Retry
+        </Button>
+      </Box>
+    );
+  } else if (state instanceof OpnameStockHdrLoaded && state.sessions.length === 0) {
+    body = <Typography sx={{ textAlign: 'center', pt: `${w(80)}px`, fontSize: sp(14) }}>Data opname tidak tersedia</Typography>;
+  } else if (state instanceof OpnameStockHdrLoaded) {
+    body = <SessionOverview mill={mill} sessions={state.sessions} />;
+  }
+  return (
+    <Box sx={{ minHeight: '100vh', bgcolor: grey[50] }}>
+      <ModuleAppBar title="Opname Stock" />
+      {body}
+    </Box>
+  );
+}
+
+function Figure({ label, value }: { label: string; value: number }) {
+  return (
+    <Box sx={{ flex: 1, textAlign: 'center' }}>
+      <Typography sx={{ fontSize: sp(22), fontWeight: 700, color: 'primary.main' }}>{value}</Typography>
+      <Typography sx={{ fontSize: sp(12), color: grey[700] }}>{label}</Typography>
+    </Box>
+  );
+}
+
+function SessionOverview({ mill, sessions }: { mill: Mill; sessions: readonly StockOpnameHdr[] }) {
+  const navigator = useNavigator();
+  const cell = { fontSize: sp(12), whiteSpace: 'nowrap' } as const;
+  return (
+    <Box sx={{ p: `${w(16)}px`, display: 'flex', flexDirection: 'column', gap: `${w(12)}px` }}>
+      <Box>
+        <Typography component="h2" sx={{ fontSize: sp(16), fontWeight: 600 }}>
+          Stock Opname List
+        </Typography>
+        <Typography sx={{ fontSize: sp(13), color: grey[700] }}>{mill.millName}</Typography>
+      </Box>
+      <Card sx={{ display: 'flex', p: `${w(12)}px` }} aria-label="Ringkasan">
+        <Figure label="Total Data" value={sessions.length} />
+        <Figure label="Warehouse" value={warehouseCount(sessions)} />
+      </Card>
+      <Typography sx={{ fontSize: sp(14), fontWeight: 600 }}>Opname Data</Typography>
+      <TableContainer component={Card} sx={{ overflow: 'auto', maxHeight: '60vh' }}>
+        <Table size="small" stickyHeader>
+          <TableHead>
+            <TableRow>
+              {['No', 'Category', 'WH', 'TR ID', 'Date'].map((h) => (
+                <TableCell key={h} sx={{ ...cell, fontWeight: 600 }}>
+                  {h}
+                </TableCell>
+              ))}
+            </TableRow>
+          </TableHead>
+          <TableBody>
+            {sessions.map((session, i) => (
+              <TableRow
+                key={i}
+                hover
+                sx={{ cursor: 'pointer' }}
+                onClick={() =>
+                  void navigator.push(pageRoute(() => <OpnameStockDtlScreen header={session} millName={mill.millName} />, { name: 'OpnameStockDtlScreen' }))
+                }
+              >
+                <TableCell sx={cell}>
+                  <Box component="span" sx={{ px: `${w(8)}px`, py: `${w(2)}px`, borderRadius: `${w(10)}px`, bgcolor: 'primary.main', color: '#fff', fontSize: sp(10) }}>
+                    {i + 1}
+                  </Box>
+                </TableCell>
+                <TableCell sx={cell}>{session.catDesc}</TableCell>
+                <TableCell sx={cell}>{session.whId}</TableCell>
+                <TableCell sx={cell}>{session.trId}</TableCell>
+                <TableCell sx={cell}>{formatDateDMY(session.trDate)}</TableCell>
+              </TableRow>
+            ))}
+          </TableBody>
+        </Table>
+      </TableContainer>
+    </Box>
+  );
+}

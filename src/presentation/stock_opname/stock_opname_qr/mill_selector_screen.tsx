@@ -1,0 +1,120 @@
+// The office choice, the module's first page: the mills that the warehouse application's configuration
+// offers, or the group firm's full mill list when it offers none; "GO" opens the chosen mill's sessions.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import WarehouseIcon from '@mui/icons-material/Warehouse';
+import { useBloc, useBlocState } from '../../../core/bloc/react';
+import { log } from '../../../core/log';
+import { useNavigator } from '../../../core/navigation/navigator_host';
+import { pageRoute } from '../../../core/navigation/route';
+import { sp, w } from '../../../core/ui/scale';
+import { MillBloc } from '../../../bloc/stock_opname/mill/mill_bloc';
+import { MillLoadEvent } from '../../../bloc/stock_opname/mill/mill_event';
+import { MillFailure, MillInitial, MillSuccess } from '../../../bloc/stock_opname/mill/mill_state';
+import { MillSelectorBloc } from '../../../bloc/stock_opname/mill_selector/mill_selector_bloc';
+import { MillSelectorLoadEvent } from '../../../bloc/stock_opname/mill_selector/mill_selector_event';
+import { MillSelectorFailure, MillSelectorLoading, MillSelectorSuccess } from '../../../bloc/stock_opname/mill_selector/mill_selector_state';
+import type { Mill } from '../../../models/mill';
+import { BasePrimaryButton } from '../../widgets/base_primary_button';
+import { ModuleAppBar } from '../../widgets/module_app_bar';
+import { OpnameStockHdrScreen } from '../stock_opname/stock_opname_hdr_screen';
+
+export const FALLBACK_LOG = 'Fallback → menjalankan MillBloc';
+
+/** Logs its opening and reads the office configuration again, once per opening. */
+export function MillSelectorScreen() {
+  const selector = useBloc(MillSelectorBloc);
+  const sent = useRef(false);
+  if (!sent.current) {
+    sent.current = true;
+    log.debug('Access to mill_selector_screen');
+    selector.add(new MillSelectorLoadEvent());
+  }
+  return <MillSelectorView />;
+}
+
+const centred = (content: ReactNode) => (
+  <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', pt: `${w(80)}px`, px: `${w(24)}px`, textAlign: 'center' }}>{content}</Box>
+);
+
+function MillSelectorView() {
+  const selector = useBloc(MillSelectorBloc);
+  const millBloc = useBloc(MillBloc);
+  const state = useBlocState(selector);
+  const millState = useBlocState(millBloc);
+  const [selected, setSelected] = useState<Mill | null>(null);
+
+  // The fallback: an empty offer loads the full mill list, once in a run of the app.
+  useEffect(
+    () =>
+      selector.subscribe((next) => {
+        if (next instanceof MillSelectorSuccess && next.mills.length === 0 && millBloc.state instanceof MillInitial) {
+          log.debug(FALLBACK_LOG);
+          millBloc.add(new MillLoadEvent());
+        }
+      }),
+    [selector, millBloc],
+  );
+
+  let body: ReactNode = null;
+  if (state instanceof MillSelectorLoading) body = centred(<CircularProgress />);
+  else if (state instanceof MillSelectorFailure) body = centred(<Typography>{state.message}</Typography>);
+  else if (state instanceof MillSelectorSuccess && state.mills.length > 0) body = <MillForm mills={state.mills} selected={selected} onSelect={setSelected} />;
+  else if (state instanceof MillSelectorSuccess) {
+    if (millState instanceof MillFailure) body = centred(<Typography>{millState.exception.message ?? 'Unknown Error'}</Typography>);
+    else if (millState instanceof MillSuccess) body = <MillForm mills={millState.mills} selected={selected} onSelect={setSelected} />;
+    else body = centred(<CircularProgress />);
+  }
+  return (
+    <Box sx={{ minHeight: '100vh', bgcolor: '#fff' }}>
+      <ModuleAppBar title="Choose Office" />
+      {body}
+    </Box>
+  );
+}
+
+function MillForm({ mills, selected, onSelect }: { mills: readonly Mill[]; selected: Mill | null; onSelect: (mill: Mill) => void }) {
+  const navigator = useNavigator();
+  // A single mill is chosen at once.
+  const chosen = selected ?? (mills.length === 1 ? mills[0] : null);
+  useEffect(() => {
+    if (selected === null && mills.length === 1) onSelect(mills[0]);
+  }, [mills, selected, onSelect]);
+  const index = chosen ? mills.findIndex((m) => m.equals(chosen)) : -1;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${w(16)}px`, p: `${w(16)}px`, overflowY: 'auto' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: `${w(12)}px` }}>
+        <WarehouseIcon aria-hidden sx={{ fontSize: sp(120), color: 'primary.main' }} />
+      </Box>
+      <TextField
+        select
+        fullWidth
+        value={index >= 0 ? String(index) : ''}
+        onChange={(e) => onSelect(mills[Number(e.target.value)])}
+        slotProps={{
+          select: {
+            displayEmpty: true,
+            renderValue: (v) => (v === '' ? <Typography sx={{ color: 'text.secondary' }}>Select Mill</Typography> : mills[Number(v)]?.millName),
+          },
+          htmlInput: { 'aria-label': 'Mill' },
+        }}
+      >
+        {mills.map((mill, i) => (
+          <MenuItem key={i} value={String(i)}>
+            {mill.millName}
+          </MenuItem>
+        ))}
+      </TextField>
+      <BasePrimaryButton
+        label="GO"
+        fullWidth
+        isLoading={false}
+        onPressed={chosen ? () => void navigator.push(pageRoute(() => <OpnameStockHdrScreen mill={chosen} />, { name: 'OpnameStockHdrScreen' })) : null}
+      />
+    </Box>
+  );
+}
