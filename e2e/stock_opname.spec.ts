@@ -127,7 +127,6 @@ async function browserShowing(label: string): Promise<{ page: Page; close(): Pro
 }
 
 test.describe('scanned labels', () => {
-
   test('a label of a counted line opens its update form; Overwrite sends the typed count', async () => {
     const { page, close } = await browserShowing(SEED_LABELS.counted);
     try {
