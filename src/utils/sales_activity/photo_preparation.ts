@@ -4,7 +4,7 @@ import { log } from '../../core/log';
 import { ImageItem } from '../../models/sales_activity/submit_data';
 import { compressPhoto } from '../../platform/image_compression/compress_photo';
 import { DEFAULT_MIN_HEIGHT, DEFAULT_MIN_WIDTH } from '../../platform/image_compression/image_compression';
-import { imageToDataUri } from './image_to_base_64_converter';
+import { imageToDataUri } from '../image_to_base_64_converter';
 
 /** JPEG quality of the compressed copies. */
 export const COMPRESS_QUALITY = 60;

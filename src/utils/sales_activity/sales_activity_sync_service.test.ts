@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpClient } from '../../core/http/http_client';
-import { SalesActivityRest } from '../../data/data_providers/rest_api/sales_activity/sales_activity_rest';
+import { SalesActivityRest } from '../../data/data_providers/rest_api/sales_activity_rest/sales_activity_rest';
 import { localServerForFile, logCaptureForEachTest } from '../../data/data_providers/rest_api/testing';
 import { SalesActivityFormData } from '../../models/sales_activity/submit_data';
 import { visitFields } from '../../models/sales_activity/test_fixtures';

@@ -6,7 +6,7 @@
 import { HttpClient } from '../../core/http/http_client';
 import { reportUncaughtError } from '../../core/errors';
 import { log } from '../../core/log';
-import { SalesActivityRest } from '../../data/data_providers/rest_api/sales_activity/sales_activity_rest';
+import { SalesActivityRest } from '../../data/data_providers/rest_api/sales_activity_rest/sales_activity_rest';
 import { AndroidSorvaniEnvironment } from '../../environment';
 import { SalesActivityFormData } from '../../models/sales_activity/submit_data';
 import { connectivity } from '../../platform/connectivity/connectivity';

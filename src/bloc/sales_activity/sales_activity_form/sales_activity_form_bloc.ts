@@ -8,7 +8,7 @@
 // (`CurrentLocationLoading`) and a finished submission start from an empty form.
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { log } from '../../../core/log';
-import type { SalesActivityRepository } from '../../../data/repository/sales_activity_repository';
+import type { SalesActivityRepository } from '../../../data/repository/sales_repository';
 import type { CustomException } from '../../../models/errors/custom_exception';
 import type { Result } from '../../../models/result';
 import { geocoding } from '../../../platform/geocoding/geocoding';

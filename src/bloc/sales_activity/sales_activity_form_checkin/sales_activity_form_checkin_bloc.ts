@@ -7,7 +7,7 @@
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { reportUncaughtError } from '../../../core/errors';
 import { log } from '../../../core/log';
-import type { SalesActivityRepository } from '../../../data/repository/sales_activity_repository';
+import type { SalesActivityRepository } from '../../../data/repository/sales_repository';
 import { geocoding, type Placemark } from '../../../platform/geocoding/geocoding';
 import { location, type Position } from '../../../platform/location/location';
 import { withRemarkAt } from '../../../models/sales_activity/submit_data';

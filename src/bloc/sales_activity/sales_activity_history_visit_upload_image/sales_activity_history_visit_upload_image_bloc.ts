@@ -3,11 +3,11 @@
 // whoever listens at that moment sees it once.
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { log } from '../../../core/log';
-import type { SalesActivityRepository } from '../../../data/repository/sales_activity_repository';
+import type { SalesActivityRepository } from '../../../data/repository/sales_repository';
 import { compressPhoto } from '../../../platform/image_compression/compress_photo';
 import { DEFAULT_MIN_HEIGHT, DEFAULT_MIN_WIDTH } from '../../../platform/image_compression/image_compression';
 import { ImageDecodeError } from '../../../platform/image_compression/picture';
-import { imageToDataUri } from '../../../utils/sales_activity/image_to_base_64_converter';
+import { imageToDataUri } from '../../../utils/image_to_base_64_converter';
 import { COMPRESS_QUALITY } from '../../../utils/sales_activity/photo_preparation';
 import { SubmitUploadImage, type SalesActivityHistoryVisitUploadImageEvent } from './sales_activity_history_visit_upload_image_event';
 import {

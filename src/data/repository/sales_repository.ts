@@ -15,7 +15,7 @@ import { connectivity } from '../../platform/connectivity/connectivity';
 import { settings } from '../../settings';
 import { isReachable, PROBE_TIMEOUT_MS } from '../../utils/sales_activity/reachability_probe';
 import { SalesActivityLocalDatabase } from '../../utils/sales_activity/sales_activity_local_database';
-import type { SalesActivityRest } from '../data_providers/rest_api/sales_activity/sales_activity_rest';
+import type { SalesActivityRest } from '../data_providers/rest_api/sales_activity_rest/sales_activity_rest';
 
 export const QUEUED_OFFLINE = 'Data disimpan offline. Akan dikirim ketika online.';
 export const QUEUED_UNSTABLE = 'Koneksi tidak stabil. Data disimpan offline sementara.';

@@ -9,7 +9,7 @@ import { connectivity } from '../../platform/connectivity/connectivity';
 import { FakeConnectivity } from '../../platform/connectivity/fake';
 import { inProcessSqlite } from '../../utils/sales_activity/in_process_sqlite';
 import { SalesActivityLocalDatabase } from '../../utils/sales_activity/sales_activity_local_database';
-import { SalesActivityRest } from '../data_providers/rest_api/sales_activity/sales_activity_rest';
+import { SalesActivityRest } from '../data_providers/rest_api/sales_activity_rest/sales_activity_rest';
 import { localServerForFile, logCaptureForEachTest } from '../data_providers/rest_api/testing';
 import {
   QUEUE_WRITE_FAILED,
@@ -17,7 +17,7 @@ import {
   QUEUED_UNSTABLE,
   SalesActivityRepository,
   type OfflineDecisionOptions,
-} from './sales_activity_repository';
+} from './sales_repository';
 
 type ProbeMode = 'ok' | 'status500' | 'silent' | 'stallBody';
 
