@@ -11,11 +11,10 @@ import { log } from '../../../core/log';
 import type { SalesActivityRepository } from '../../../data/repository/sales_repository';
 import type { CustomException } from '../../../models/errors/custom_exception';
 import type { Result } from '../../../models/result';
-import { geocoding } from '../../../platform/geocoding/geocoding';
 import type { Position } from '../../../platform/location/location';
 import { withRemarkAt } from '../../../models/sales_activity/submit_data';
 import { StrictLocation } from '../../../utils/strict_location';
-import { ADDRESS_NOT_FOUND, addressOf } from '../sales_activity_form_checkin/sales_activity_form_checkin_bloc';
+import { addressAt } from '../sales_activity_form_checkin/sales_activity_form_checkin_bloc';
 import {
   AddImageEvent,
   FetchCities,
@@ -185,14 +184,8 @@ export class SalesActivityFormBloc extends Bloc<SalesActivityFormEvent, SalesAct
       emit(this.state.copyWith({ isLoadingLocation: false }));
       return;
     }
-    let address: string;
-    try {
-      address = addressOf(await geocoding.get().placemarksFromCoordinates(fix.latitude, fix.longitude));
-    } catch (error) {
-      // without a geocoder (no network) the visit is still recorded with its fix, and can be queued
-      log.debug(`Visit form: reverse geocoding failed: ${String(error)}`);
-      address = ADDRESS_NOT_FOUND;
-    }
+    // without a geocoder (no network) the visit is still recorded with its fix, and can be queued
+    const address = await addressAt(fix, 'Visit form');
     emit(this.state.copyWith({ position: fix, address, isLoadingLocation: false }));
   }
 

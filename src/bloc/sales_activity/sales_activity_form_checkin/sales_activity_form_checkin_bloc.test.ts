@@ -186,15 +186,20 @@ describe('location step', () => {
     expect(fakeGeocoding.calls).toEqual([{ latitude: -6.2, longitude: 106.8 }]);
   });
 
-  it('a geocoder that knows no place gives "Address not found" with the position set', async () => {
-    fakeGeocoding.result = [];
+  it.each([
+    ['knows no place', []],
+    ['fails (no network)', new Error('offline')],
+  ])('a geocoder that %s gives "Address not found" with the new position kept', async (_name, result) => {
     bloc.add(new SetLocationEvent());
-    const done = await waitForState(bloc, (s) => !s.isLoadingLocation);
-    expect(done.address).toBe('Address not found');
-    expect(done.position).toMatchObject({ latitude: -6.17 });
+    await waitForState(bloc, (s) => s.address !== '' && !s.isLoadingLocation);
+    fakeGeocoding.result = result;
+    fakeLocation.position = { ...fakeLocation.position, latitude: -6.3 };
+    bloc.add(new SetLocationEvent());
+    const done = await waitForState(bloc, (s) => s.address === 'Address not found' && !s.isLoadingLocation);
+    expect(done.position).toMatchObject({ latitude: -6.3 });
   });
 
-  it('a mocked fix of its own, or a failed lookup, keeps the earlier position and address', async () => {
+  it('a mocked fix of its own keeps the earlier position and address', async () => {
     bloc.add(new SetLocationEvent());
     const first = await waitForState(bloc, (s) => s.address !== '' && !s.isLoadingLocation);
 
@@ -202,13 +207,7 @@ describe('location step', () => {
     bloc.add(new SetLocationEvent());
     await waitForState(bloc, (s) => !s.isLoadingLocation);
     expect(bloc.state.position).toEqual(first.position);
-
-    fakeLocation.position = { ...fakeLocation.position, isMocked: false };
-    fakeGeocoding.result = new Error('offline');
-    bloc.add(new SetLocationEvent());
-    await waitForState(bloc, (s) => !s.isLoadingLocation);
     expect(bloc.state.address).toBe(first.address);
-    expect(bloc.state.position).toEqual(first.position);
   });
 
   it('a photo added while the address is looked up survives the step', async () => {

@@ -45,6 +45,19 @@ export function addressOf(places: readonly Placemark[]): string {
   return parts.length > 0 ? parts.join(', ') : ADDRESS_NOT_FOUND;
 }
 
+/**
+ * The street address of a fix, or "Address not found" when the geocoder finds none or fails (no network,
+ * say): a good fix is kept either way, so the form can still be sent.
+ */
+export async function addressAt(fix: Position, form: string): Promise<string> {
+  try {
+    return addressOf(await geocoding.get().placemarksFromCoordinates(fix.latitude, fix.longitude));
+  } catch (error) {
+    log.debug(`${form}: reverse geocoding failed: ${String(error)}`);
+    return ADDRESS_NOT_FOUND;
+  }
+}
+
 /** A position fix that a fake-GPS app made; never stored. */
 export class MockedPositionError extends Error {
   constructor() {
@@ -124,8 +137,8 @@ export class SalesActivityFormCheckInBloc extends Bloc<SalesActivityFormCheckInE
     try {
       const fix = event.position ?? (await this.ownFix());
       if (fix.isMocked) throw new MockedPositionError();
-      const places = await geocoding.get().placemarksFromCoordinates(fix.latitude, fix.longitude);
-      emit(this.state.copyWith({ position: fix, address: addressOf(places), isLoadingLocation: false }));
+      const address = await addressAt(fix, 'Check-in form');
+      emit(this.state.copyWith({ position: fix, address, isLoadingLocation: false }));
     } catch (error) {
       log.debug(`Check-in form: the location step failed: ${String(error)}`);
       emit(this.state.copyWith({ isLoadingLocation: false }));
