@@ -17,6 +17,9 @@ import {
 } from '../../data/data_providers/rest_api/testing';
 import { StoredLogin } from '../../data/data_providers/shared-preferences/stored_login';
 import { AuthRepository } from '../../data/repository/auth_repository';
+import { User } from '../../models/user';
+import { AuthenticationBloc } from './authentication/authentication_bloc';
+import { Authenticated } from './authentication/authentication_state';
 
 const PASSWORD = 'pw-Secret-771';
 const TOKEN = 'tok-Secret-5521';
@@ -71,6 +74,20 @@ describe('login', () => {
     expect(stored).toEqual({ ...result.value!.toMap(), access_token: '' });
     expect(logged.lines).toEqual([`Request to ${server.url}api/login (POST)`]);
     expectNoSecretLogged();
+  });
+
+  it('keeps the remember token neither in "auth" nor in the persisted authentication state, also for an older stored login', async () => {
+    server.reply(200, loginReply({ ...userMap, remember_token: 'rt-Secret-90' }));
+    const result = await repository.login('budi', PASSWORD);
+    expect(result.value?.user.rememberToken).toBe('');
+    expect(await StoredLogin.readMap()).toMatchObject({ user: { username: 'budi', remember_token: '' } });
+    expect(storage.prefs.values.get('auth')).not.toContain('rt-Secret-90');
+    const persisted = new AuthenticationBloc().toJson(new Authenticated(User.fromMap({ ...userMap, remember_token: 'rt-Secret-90' })));
+    expect(JSON.stringify(persisted)).not.toContain('rt-Secret-90');
+
+    storage.prefs.values.set('auth', JSON.stringify({ user: { ...userMap, remember_token: 'rt-Old-12' }, access_token: '' }));
+    expect(await StoredLogin.readMap()).toMatchObject({ user: { remember_token: '' } });
+    expect(storage.prefs.values.get('auth')).not.toContain('rt-Old-12');
   });
 
   it.each([

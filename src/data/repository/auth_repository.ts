@@ -1,7 +1,7 @@
 // Login and logout with the stored login kept in step: a login stores it, a logout removes it whatever
 // the server answered.
 import { reportUncaughtError } from '../../core/errors';
-import type { Auth } from '../../models/auth';
+import { Auth } from '../../models/auth';
 import { CustomException } from '../../models/errors/custom_exception';
 import { Result } from '../../models/result';
 import type { AuthRest } from '../data_providers/rest_api/auth_rest';
@@ -25,9 +25,12 @@ export class AuthRepository {
    */
   async login(username: string, password: string): Promise<Result<Auth>> {
     const result = await this.authRest.login(username, password);
-    const auth = result.value;
-    if (!result.isFailure && auth) this.storedLogin.write(auth.toMap()).catch(reportUncaughtError);
-    return result;
+    const received = result.value;
+    if (result.isFailure || !received) return result;
+    // the user's remember token is kept nowhere on the device: nothing reads it back
+    const auth = new Auth({ ...received, user: received.user.withoutRememberToken() });
+    this.storedLogin.write(auth.toMap()).catch(reportUncaughtError);
+    return Result.value(auth);
   }
 
   /**
