@@ -18,6 +18,9 @@ import {
 import { StoredLogin } from '../../data/data_providers/shared-preferences/stored_login';
 import { AuthRepository } from '../../data/repository/auth_repository';
 import { User } from '../../models/user';
+import { FakeFiles } from '../../platform/files/fake';
+import { files } from '../../platform/files/files';
+import { ownFiles } from '../../platform/files/own_files';
 import { AuthenticationBloc } from './authentication/authentication_bloc';
 import { Authenticated } from './authentication/authentication_state';
 
@@ -134,8 +137,11 @@ describe('logout', () => {
     await repository.login('budi', PASSWORD);
   }
 
-  it('sends the stored token, then removes the stored login and its token; LogoutBloc ends in LogoutSuccess', async () => {
+  it('sends the stored token, then removes the stored login, its token and the app\'s own photos; LogoutBloc ends in LogoutSuccess', async () => {
     await signIn();
+    const photos = new FakeFiles({ '/cache/compressed_1.jpg': new Uint8Array([1]), '/gallery/IMG_7.jpg': new Uint8Array([2]) });
+    files.set(photos);
+    ownFiles.add('/cache/compressed_1.jpg');
     server.received.length = 0;
     server.reply(200, { message: 'Successfully logged out' });
     const bloc = new LogoutBloc(repository);
@@ -149,6 +155,9 @@ describe('logout', () => {
     expect(sent.headers['authorization']).toBe(`Bearer ${TOKEN}`);
     expect(storage.prefs.values.has('auth')).toBe(false);
     expect(storage.secrets.values.size).toBe(0);
+    expect(await photos.exists('/cache/compressed_1.jpg')).toBe(false);
+    expect(await photos.exists('/gallery/IMG_7.jpg')).toBe(true);
+    files.reset();
     expect(logged.lines).toContain(`Request to ${server.url}api/logout (GET)`);
     expectNoSecretLogged();
   });

@@ -4,6 +4,7 @@ import { reportUncaughtError } from '../../core/errors';
 import { Auth } from '../../models/auth';
 import { CustomException } from '../../models/errors/custom_exception';
 import { Result } from '../../models/result';
+import { ownFiles } from '../../platform/files/own_files';
 import type { AuthRest } from '../data_providers/rest_api/auth_rest';
 import { StoredLogin } from '../data_providers/shared-preferences/stored_login';
 
@@ -39,6 +40,8 @@ export class AuthRepository {
    */
   async logout(): Promise<Result<void>> {
     const result = await this.authRest.logout();
+    // the photos the app made stay with no one once the session ends
+    await ownFiles.discardAll();
     try {
       await this.storedLogin.clear();
     } catch (e) {

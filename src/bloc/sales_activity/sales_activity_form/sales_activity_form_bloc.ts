@@ -11,6 +11,7 @@ import { log } from '../../../core/log';
 import type { SalesActivityRepository } from '../../../data/repository/sales_repository';
 import type { CustomException } from '../../../models/errors/custom_exception';
 import type { Result } from '../../../models/result';
+import { ownFiles } from '../../../platform/files/own_files';
 import type { Position } from '../../../platform/location/location';
 import { withRemarkAt } from '../../../models/sales_activity/submit_data';
 import { StrictLocation } from '../../../utils/strict_location';
@@ -193,6 +194,7 @@ export class SalesActivityFormBloc extends Bloc<SalesActivityFormEvent, SalesAct
     if (this.submitting) return;
     this.submitting = true;
     try {
+      const photos = this.state.images.map((image) => image.file);
       emit(new SalesActivityFormLoading(this.fields));
       let result: Result<string>;
       try {
@@ -205,7 +207,11 @@ export class SalesActivityFormBloc extends Bloc<SalesActivityFormEvent, SalesAct
       // the value side is the server's message, or the text of a visit kept in the offline queue
       result.fold(
         (error) => emit(new SalesActivityError(failureText(error), this.fields)),
-        (text) => emit(new SalesActivityFormSuccess(text)),
+        (text) => {
+          // sent, or queued with its photos inside its row: the app's own captures are deleted
+          void ownFiles.discard(photos);
+          emit(new SalesActivityFormSuccess(text));
+        },
       );
     } finally {
       this.submitting = false;

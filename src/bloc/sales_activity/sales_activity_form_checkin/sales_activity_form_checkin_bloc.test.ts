@@ -7,6 +7,9 @@ import { Result } from '../../../models/result';
 import { SalesInfo } from '../../../models/sales_activity/sales_info';
 import { ImageItem, SalesActivityFormData } from '../../../models/sales_activity/submit_data';
 import { deferred, visitFields, type Deferred } from '../../../models/sales_activity/test_fixtures';
+import { FakeFiles } from '../../../platform/files/fake';
+import { files } from '../../../platform/files/files';
+import { ownFiles } from '../../../platform/files/own_files';
 import { EMPTY_PLACEMARK, FakeGeocoding } from '../../../platform/geocoding/fake';
 import { geocoding } from '../../../platform/geocoding/geocoding';
 import { FakeLocation } from '../../../platform/location/fake';
@@ -241,6 +244,25 @@ describe('submission', () => {
       'FormStatus.success',
     ]);
     expect(repo.submitCalls[1].form).toBe(form);
+  });
+
+  it('the app\'s own photo files are deleted once the submission is sent, never after a refusal, and a gallery picture never', async () => {
+    const store = new FakeFiles({ '/cache/capture_1.jpg': new Uint8Array([1]), '/gallery/IMG_7.jpg': new Uint8Array([2]) });
+    files.set(store);
+    ownFiles.add('/cache/capture_1.jpg');
+    bloc.add(new AddImageEvent(new ImageItem('/cache/capture_1.jpg', '')));
+    bloc.add(new AddImageEvent(new ImageItem('/gallery/IMG_7.jpg', '')));
+    bloc.add(new SubmitSalesActivityCheckInForm(form));
+    repo.submitCalls[0].reply.resolve(Result.failure(new CustomException('Sudah check-in')));
+    await flush();
+    expect(await store.exists('/cache/capture_1.jpg')).toBe(true);
+    bloc.add(new SubmitSalesActivityCheckInForm(form));
+    repo.submitCalls[1].reply.resolve(Result.value('Berhasil'));
+    await waitForState(bloc, (st) => st.status === FormStatus.success);
+    await flush();
+    expect(await store.exists('/cache/capture_1.jpg')).toBe(false);
+    expect(await store.exists('/gallery/IMG_7.jpg')).toBe(true);
+    files.reset();
   });
 
   it('a second submit while the request runs is not sent', async () => {

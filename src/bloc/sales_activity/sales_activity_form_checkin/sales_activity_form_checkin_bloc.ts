@@ -8,6 +8,7 @@ import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { reportUncaughtError } from '../../../core/errors';
 import { log } from '../../../core/log';
 import type { SalesActivityRepository } from '../../../data/repository/sales_repository';
+import { ownFiles } from '../../../platform/files/own_files';
 import { geocoding, type Placemark } from '../../../platform/geocoding/geocoding';
 import { location, type Position } from '../../../platform/location/location';
 import { withRemarkAt } from '../../../models/sales_activity/submit_data';
@@ -112,11 +113,16 @@ export class SalesActivityFormCheckInBloc extends Bloc<SalesActivityFormCheckInE
     if (this.submitting) return;
     this.submitting = true;
     try {
+      const photos = this.state.images.map((image) => image.file);
       emit(this.state.copyWith({ status: FormStatus.loading }));
       const result = await this.repository.submitSalesCheckIn(event.formData);
       result.fold(
         (error) => emit(this.state.copyWith({ status: FormStatus.error, errorMessage: error.message ?? error.toString() })),
-        () => emit(this.state.copyWith({ status: FormStatus.success })),
+        () => {
+          // the photos went with the submission: the app's own captures are deleted
+          void ownFiles.discard(photos);
+          emit(this.state.copyWith({ status: FormStatus.success }));
+        },
       );
     } finally {
       this.submitting = false;
