@@ -11,14 +11,24 @@ export async function signedInQueueOwner(): Promise<string | null> {
   return typeof name === 'string' && name !== '' ? name : null;
 }
 
-/** How many visits of the signed-in user still wait to be sent; 0 when that cannot be told. */
+/** How long the logout question waits for the count before it is asked without it. */
+const COUNT_TIME_LIMIT_MS = 2000;
+
+/** How many visits of the signed-in user still wait to be sent; 0 when that cannot be told in time. */
 export async function unsentVisitsOfSignedInUser(
   queue: () => SalesActivityLocalDatabase = () => SalesActivityLocalDatabase.instance,
 ): Promise<number> {
-  try {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<number>((resolve) => {
+    timer = setTimeout(() => resolve(0), COUNT_TIME_LIMIT_MS);
+  });
+  const count = (async () => {
     const owner = await signedInQueueOwner();
     return owner === null ? 0 : await queue().countPendingActivities(owner);
-  } catch {
-    return 0;
+  })().catch(() => 0);
+  try {
+    return await Promise.race([count, late]);
+  } finally {
+    clearTimeout(timer);
   }
 }
