@@ -2,9 +2,10 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { ocrAssets } from './scripts/vite-plugin-ocr-assets.mjs';
 import { scannerAssets } from './scripts/vite-plugin-scanner-assets.mjs';
+import { contentSecurityPolicy } from './scripts/vite-plugin-csp';
 
 export default defineConfig({
-  plugins: [react(), ocrAssets(), scannerAssets()],
+  plugins: [react(), ocrAssets(), scannerAssets(), contentSecurityPolicy()],
   base: './',
   build: {
     target: 'es2022',
@@ -14,7 +15,7 @@ export default defineConfig({
   worker: { format: 'es' },
   test: {
     environment: 'node',
-    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
     testTimeout: 20000,
     pool: 'forks',

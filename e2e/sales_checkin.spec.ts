@@ -2,7 +2,7 @@
 // position the test sets, a check-in whose photo (chosen through the file input) has its odometer read into
 // the field, today's check-in on the dashboard, the check-out; and a mocked position refused.
 import { expect, test, type Page } from '@playwright/test';
-import { AT_SURABAYA, control, openSalesModule, shown, SURABAYA, SURABAYA_ADDRESS as ADDRESS } from './fixtures/app';
+import { AT_SURABAYA, control, openSalesModule, shown, SURABAYA, SURABAYA_ADDRESS as ADDRESS, watchPolicyViolations } from './fixtures/app';
 
 test.use(AT_SURABAYA);
 test.beforeEach(async () => control.reset());
@@ -41,6 +41,8 @@ const card = (page: Page, which: 'in' | 'out') => shown(page).getByTestId(`check
 
 test('check in with a photo whose odometer is read, see it on the dashboard, then check out', async ({ page }) => {
   test.setTimeout(180_000);
+  // the map, the photo, its text recognition and the visit queue all run under the page's policy
+  const violations = await watchPolicyViolations(page);
   await openSalesModule(page);
   await expect(shown(page).getByText('Select Activity')).toBeVisible();
   await expect(card(page, 'in')).toContainText("- o'clock");
@@ -96,6 +98,7 @@ test('check in with a photo whose odometer is read, see it on the dashboard, the
   await expect(card(page, 'out')).toContainText(/\d{2}:\d{2} o'clock/);
   const submits = await control.requests({ server: 'android', path: 'api/salesActivity/submitCheckpointActivity' });
   expect(submits.map((r) => (r.json as { checkpoint: string }).checkpoint)).toEqual(['OS', 'OE']);
+  expect(await violations()).toEqual([]);
 });
 
 test('a mocked position is refused at the menu and on the form, and nothing is sent', async ({ page }) => {

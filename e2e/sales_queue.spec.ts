@@ -3,13 +3,13 @@
 // while they fail in the ways the field does. For every fault, each queued visit is afterwards either
 // still in the table or accepted by the stand-in exactly once, with its payload byte for byte as queued.
 import { expect, test, type Page } from '@playwright/test';
-import { StandinControl } from '../standin/control';
+import { control, STANDIN_URL as STANDIN } from './fixtures/app';
 import { buildSalesHarness, serveHarness, type HarnessServer } from './fixtures/sales-queue-harness/build';
 import type { SalesHarness } from './fixtures/sales-queue-harness/main';
 
-const STANDIN = 'http://127.0.0.1:8787';
 const SUBMIT = 'api/salesActivity/submitCustomerActivity';
-const control = new StandinControl(STANDIN);
+/** What a Wi-Fi login page answers in place of the server. */
+const PORTAL_PAGE = '<!doctype html><html><head><title>Login Wi-Fi</title></head><body><form>Masuk</form></body></html>';
 let server: HarnessServer;
 
 interface Queued {
@@ -148,7 +148,7 @@ test.describe('fault injection on the visit queue', () => {
   test('offline in the browser: the visit is queued at once and sent by the next run', async ({ page, context }) => {
     await openSignedIn(page);
     await context.setOffline(true);
-    expect(await h(page, (x) => x.submit(7))).toEqual({ value: 'Data disimpan offline. Akan dikirim ketika online.' });
+    expect(await h(page, (x) => x.submit(7))).toMatchObject({ value: 'Data disimpan offline. Akan dikirim ketika online.' });
     const [row] = await h(page, (x) => x.rows());
     expect(row.customerId).toBe('CUST-00007');
     await h(page, (x) => x.sync(0)); // still offline: the run ends without sending
@@ -162,11 +162,79 @@ test.describe('fault injection on the visit queue', () => {
   test('a probe that answers 500 queues the visit as unstable; with the probe back the visit is sent', async ({ page }) => {
     await openSignedIn(page);
     await control.setMode('probe', 'fail');
-    expect(await h(page, (x) => x.submit(8))).toEqual({ value: 'Koneksi tidak stabil. Data disimpan offline sementara.' });
+    expect(await h(page, (x) => x.submit(8))).toMatchObject({ value: 'Koneksi tidak stabil. Data disimpan offline sementara.' });
     expect(await h(page, (x) => x.rows())).toHaveLength(1);
     await control.setMode('probe', 'ok');
-    expect(await h(page, (x) => x.submit(9))).toEqual({ value: 'Data kunjungan berhasil disimpan' });
+    expect(await h(page, (x) => x.submit(9))).toMatchObject({ value: 'Data kunjungan berhasil disimpan' });
     expect(await h(page, (x) => x.rows())).toHaveLength(1);
+  });
+
+  for (const reply of [
+    { name: 'a Wi-Fi login page', body: PORTAL_PAGE, headers: { 'content-type': 'text/html; charset=utf-8' } },
+    { name: 'an empty body', body: undefined, headers: undefined },
+    { name: 'an empty list', body: [], headers: undefined },
+  ]) {
+    test(`a 200 that is ${reply.name} at sync accepts nothing: every visit stays queued, then goes once`, async ({ page }) => {
+      await openSignedIn(page);
+      const queued = await queueThree(page);
+      await control.script({ server: 'android', path: SUBMIT, method: 'POST', status: 200, body: reply.body, headers: reply.headers, times: 3 });
+      await h(page, (x) => x.sync(0));
+      expect(await submissions()).toBe(3);
+      expect(await expectNothingLostOrDoubled(page, queued)).toEqual(queued.map((q) => q.id));
+      await h(page, (x) => x.sync(0));
+      expect(await expectNothingLostOrDoubled(page, queued)).toEqual([]);
+    });
+  }
+
+  test('a Wi-Fi login page with 200 at submission queues the visit as unstable, and the next run sends it once', async ({ page }) => {
+    await openSignedIn(page);
+    await control.script({ server: 'android', path: SUBMIT, method: 'POST', status: 200, body: PORTAL_PAGE, headers: { 'content-type': 'text/html' } });
+    const sent = await h(page, (x) => x.submit(11));
+    expect(sent.value).toBe('Koneksi tidak stabil. Data disimpan offline sementara.');
+    const [row] = await h(page, (x) => x.rows());
+    expect([row.data, row.owner]).toEqual([sent.data, 'demo.sales']);
+    await h(page, (x) => x.sync(0));
+    expect(await expectNothingLostOrDoubled(page, [{ id: row.id, data: sent.data }])).toEqual([]);
+  });
+
+  test('a visit queued by one user is not sent under the next user\'s login; it goes once at its own user\'s next sign-in', async ({ page }) => {
+    await openSignedIn(page);
+    const queued = await h(page, (x) => x.queue(1, 2, 1, 2048));
+    await h(page, (x) => x.logout());
+    await h(page, (x) => x.sync(0)); // no one signed in: nothing goes
+    await h(page, (x) => x.login('demo.sales2', 'Demo#2026b'));
+    await h(page, (x) => x.sync(0));
+    expect(await submissions()).toBe(0);
+    expect(await expectNothingLostOrDoubled(page, queued)).toEqual(queued.map((q) => q.id));
+
+    await h(page, (x) => x.logout());
+    await h(page, (x) => x.login('demo.sales', 'Demo#2026'));
+    await h(page, (x) => x.sync(0));
+    expect(await expectNothingLostOrDoubled(page, queued)).toEqual([]);
+    const sent = await control.requests({ server: 'android', path: SUBMIT, method: 'POST' });
+    expect(sent.map((r) => r.user)).toEqual(['demo.sales', 'demo.sales']);
+  });
+
+  test('a corrupt queue file is kept aside with its visits, a new queue works, and the user is told', async ({ page }) => {
+    await openSignedIn(page);
+    const lost = await h(page, (x) => x.queue(1, 2, 1, 2048));
+    await h(page, (x) => x.corruptQueue());
+    await page.reload();
+    await page.waitForFunction(() => (window as unknown as { salesHarness?: SalesHarness }).salesHarness?.ready === true);
+
+    const fresh = await h(page, (x) => x.queue(5, 1, 1, 2048));
+    const aside = await h(page, (x) => x.filesAside());
+    const file = aside.find((f) => !f.name.endsWith('-journal'));
+    expect(file?.text.startsWith('SQLite format 3\u0000')).toBe(true);
+    for (const q of lost) expect(file?.text.includes(q.data), 'the old visits are in the file kept aside').toBe(true);
+    expect(await h(page, (x) => x.snacks)).toContain(
+      'Data kunjungan offline di perangkat ini rusak dan tidak dapat dibaca. Berkas lama disimpan terpisah untuk dipulihkan; ' +
+        'kunjungan baru disimpan di antrean baru. Hubungi admin bila ada kunjungan yang belum terkirim.',
+    );
+    expect(await h(page, (x) => x.lines.filter((l) => l.startsWith('The visit queue could not be read and was moved aside')).length)).toBe(1);
+
+    await h(page, (x) => x.sync(0));
+    expect(await expectNothingLostOrDoubled(page, fresh)).toEqual([]);
   });
 });
 

@@ -33,4 +33,5 @@ echo "== type check"; npx tsc -p . --noEmit
 echo "== lint"; npx eslint . --max-warnings=0
 echo "== unit and screen tests"; npx vitest run
 echo "== build"; npx vite build --logLevel warn
+echo "== Android manifest, provider paths and the built page's policy"; npx tsx scripts/check-build.ts
 echo "== browser tests"; npx playwright test

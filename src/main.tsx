@@ -23,13 +23,13 @@ import { AuthorizationRest } from './data/data_providers/rest_api/authorization_
 import { DriverActivityRest } from './data/data_providers/rest_api/driver_activity/driver_activity_rest';
 import { EntityRest } from './data/data_providers/rest_api/entity_rest/entity_rest';
 import type { SharedClients } from './data/data_providers/rest_api/shared_clients';
-import { SalesActivityRest } from './data/data_providers/rest_api/sales_activity/sales_activity_rest';
+import { SalesActivityRest } from './data/data_providers/rest_api/sales_activity_rest/sales_activity_rest';
 import { StoredLogin } from './data/data_providers/shared-preferences/stored_login';
 import { AuthRepository } from './data/repository/auth_repository';
 import { AuthorizationRepository } from './data/repository/authorization_repository';
 import { DriverActivityRepository } from './data/repository/driver_activity_repository';
 import { EntityRepository } from './data/repository/entity_repository';
-import { SalesActivityRepository } from './data/repository/sales_activity_repository';
+import { SalesActivityRepository } from './data/repository/sales_repository';
 import { AndroidSorvaniEnvironment, AuthEnvironment, Environment, WqlEnvironment } from './environment';
 import type { BaseOptions } from './core/http/types';
 import { appEvents } from './platform/app_events/app_events';

@@ -2,50 +2,59 @@
 // stand-in servers started by `npm start` and the tests, so a fresh checkout runs end to end.
 // A deployment sets the real addresses in its environment or in a .env file (see .env.example).
 
-const env: Record<string, string | undefined> =
-  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+/** The build-time variables the settings are read from. */
+export type SettingsEnv = Record<string, string | undefined>;
 
-function setting(name: string, fallback: string): string {
-  const value = env[name];
-  return value !== undefined && value !== '' ? value : fallback;
+/**
+ * The settings of a build with these variables. The build itself reads them (the page's security policy
+ * names the configured servers) and so does the Android release check.
+ */
+export function settingsFrom(env: SettingsEnv) {
+  const setting = (name: string, fallback: string): string => {
+    const value = env[name];
+    return value !== undefined && value !== '' ? value : fallback;
+  };
+  /** Base address of the stand-in servers, used only for the defaults below. */
+  const standin = setting('VITE_STANDIN_URL', STANDIN_DEFAULT);
+  return {
+    /** The app's display title (the document title of the browser build). */
+    appTitle: setting('VITE_APP_TITLE', 'Field Ops'),
+    /** The product's short brand name, the title of the entity and settings screens' app bars. */
+    brandName: setting('VITE_BRAND_NAME', 'Field Ops'),
+    /** Authentication server root, ends with "/". */
+    authBaseUrl: setting('VITE_AUTH_BASE_URL', `${standin}/auth/`),
+    /** Main API server root, ends with "/". */
+    mainBaseUrl: setting('VITE_MAIN_BASE_URL', `${standin}/main/`),
+    /** Group-firm API server root, ends with "/". */
+    wqlBaseUrl: setting('VITE_WQL_BASE_URL', `${standin}/wql/`),
+    /** App-update and sales server root, ends with "/". */
+    androidBaseUrl: setting('VITE_ANDROID_BASE_URL', `${standin}/android/`),
+    /** The version file of the self-update. */
+    versionFileUrl: setting('VITE_VERSION_FILE_URL', `${standin}/android/version.json`),
+    /** Reachability probe fetched before an online visit submit. */
+    probeUrl: setting('VITE_PROBE_URL', `${standin}/probe`),
+    /** Map tile server base; tiles are fetched from base + "/{z}/{x}/{y}.png". */
+    tileBaseUrl: setting('VITE_TILE_BASE_URL', `${standin}/tiles`),
+    /** User-Agent sent with tile requests, identifying the app by its application id. */
+    tileUserAgent: setting('VITE_TILE_USER_AGENT', 'id.co.fieldops.app'),
+    /** Reverse-geocoding endpoint used where the device has no geocoder of its own. */
+    geocoderUrl: setting('VITE_GEOCODER_URL', `${standin}/geocode/reverse`),
+    /** Options of the crash-reporting project; empty values leave crash reporting off. */
+    crashReporting: {
+      apiKey: setting('VITE_CRASH_API_KEY', ''),
+      appId: setting('VITE_CRASH_APP_ID', ''),
+      messagingSenderId: setting('VITE_CRASH_MESSAGING_SENDER_ID', ''),
+      projectId: setting('VITE_CRASH_PROJECT_ID', ''),
+      storageBucket: setting('VITE_CRASH_STORAGE_BUCKET', ''),
+      /** Endpoint that receives crash reports. */
+      endpoint: setting('VITE_CRASH_ENDPOINT', `${standin}/crash`),
+    },
+  } as const;
 }
 
-/** Base address of the stand-in servers, used only for the defaults below. */
-const standin = setting('VITE_STANDIN_URL', 'http://127.0.0.1:8787');
+/** Where the stand-in servers listen unless VITE_STANDIN_URL says otherwise. */
+export const STANDIN_DEFAULT = 'http://127.0.0.1:8787';
 
-export const settings = {
-  /** The app's display title (the document title of the browser build). */
-  appTitle: setting('VITE_APP_TITLE', 'Field Ops'),
-  /** The product's short brand name, the title of the entity and settings screens' app bars. */
-  brandName: setting('VITE_BRAND_NAME', 'Field Ops'),
-  /** Authentication server root, ends with "/". */
-  authBaseUrl: setting('VITE_AUTH_BASE_URL', `${standin}/auth/`),
-  /** Main API server root, ends with "/". */
-  mainBaseUrl: setting('VITE_MAIN_BASE_URL', `${standin}/main/`),
-  /** Group-firm API server root, ends with "/". */
-  wqlBaseUrl: setting('VITE_WQL_BASE_URL', `${standin}/wql/`),
-  /** App-update and sales server root, ends with "/". */
-  androidBaseUrl: setting('VITE_ANDROID_BASE_URL', `${standin}/android/`),
-  /** The version file of the self-update. */
-  versionFileUrl: setting('VITE_VERSION_FILE_URL', `${standin}/android/version.json`),
-  /** Reachability probe fetched before an online visit submit. */
-  probeUrl: setting('VITE_PROBE_URL', `${standin}/probe`),
-  /** Map tile server base; tiles are fetched from base + "/{z}/{x}/{y}.png". */
-  tileBaseUrl: setting('VITE_TILE_BASE_URL', `${standin}/tiles`),
-  /** User-Agent sent with tile requests, identifying the app by its application id. */
-  tileUserAgent: setting('VITE_TILE_USER_AGENT', 'id.co.fieldops.app'),
-  /** Reverse-geocoding endpoint used where the device has no geocoder of its own. */
-  geocoderUrl: setting('VITE_GEOCODER_URL', `${standin}/geocode/reverse`),
-  /** Options of the crash-reporting project; empty values leave crash reporting off. */
-  crashReporting: {
-    apiKey: setting('VITE_CRASH_API_KEY', ''),
-    appId: setting('VITE_CRASH_APP_ID', ''),
-    messagingSenderId: setting('VITE_CRASH_MESSAGING_SENDER_ID', ''),
-    projectId: setting('VITE_CRASH_PROJECT_ID', ''),
-    storageBucket: setting('VITE_CRASH_STORAGE_BUCKET', ''),
-    /** Endpoint that receives crash reports. */
-    endpoint: setting('VITE_CRASH_ENDPOINT', `${standin}/crash`),
-  },
-} as const;
+export const settings = settingsFrom((import.meta as unknown as { env?: SettingsEnv }).env ?? {});
 
 export type Settings = typeof settings;

@@ -3,7 +3,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import { message, type Handler, type ServerName, type StandinReply, type StandinRequest } from './router';
-import { SEED_USER, type SeedUser } from './seed/shell';
+import { SECOND_SEED_USER, SEED_USER, type SeedUser } from './seed/shell';
 
 export type ServerMode = 'ok' | 'down' | 'fail' | 'slow';
 
@@ -144,7 +144,7 @@ export class StandinState {
 
   /** Back to the seed: modes ok, no tokens, empty log, no scripted replies, default update offer. */
   reset(): void {
-    this.users = [structuredClone(SEED_USER)];
+    this.users = [structuredClone(SEED_USER), structuredClone(SECOND_SEED_USER)];
     this.update = { ...DEFAULT_UPDATE, omit: [] };
     this.modes.clear();
     this.tokens.clear();

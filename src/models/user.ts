@@ -208,6 +208,14 @@ export class User {
     return JSON.stringify(this.toMap());
   }
 
+  /**
+   * The same user without the server's remember token: nothing on the device reads it back, so it is
+   * kept neither in the stored login nor in the persisted authentication state.
+   */
+  withoutRememberToken(): User {
+    return this.rememberToken === '' ? this : User.fromMap({ ...this.toMap(), remember_token: '' });
+  }
+
   equals(other: unknown): boolean {
     if (this === other) return true;
     return other instanceof User && other.user_num === this.user_num && sameTextFields(this, other, TEXT_FIELDS);

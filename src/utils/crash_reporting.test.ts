@@ -4,6 +4,7 @@ import { log } from '../core/log';
 import { crashReporter } from '../platform/crash_reporting/crash_reporting';
 import { FakeCrashReporter } from '../platform/crash_reporting/fake';
 import { CrashReporting } from './crash_reporting';
+import { LOCATION_SERVICE_OFF, LocationRefusal, PERMISSION_STILL_DENIED } from './strict_location';
 
 afterEach(() => crashReporter.reset());
 
@@ -31,5 +32,17 @@ describe('CrashReporting.init', () => {
     reportUncaughtError(boom);
     stop();
     expect(fake.errors).toEqual([{ error: boom, stack: boom.stack, fatal: true }]);
+  });
+
+  it('a refused location permission or a location service that is off is logged, not reported as a crash', async () => {
+    const fake = new FakeCrashReporter();
+    crashReporter.set(fake);
+    await CrashReporting.init();
+    const { lines, stop } = log.capture();
+    reportUncaughtError(new LocationRefusal(PERMISSION_STILL_DENIED));
+    reportUncaughtError(new LocationRefusal(LOCATION_SERVICE_OFF));
+    stop();
+    expect(fake.errors).toEqual([]);
+    expect(lines).toEqual([`Location refused: ${PERMISSION_STILL_DENIED}`, `Location refused: ${LOCATION_SERVICE_OFF}`]);
   });
 });

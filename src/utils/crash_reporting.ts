@@ -4,13 +4,21 @@ import { setUncaughtErrorHandler } from '../core/errors';
 import { log } from '../core/log';
 import { crashReporter } from '../platform/crash_reporting/crash_reporting';
 import { settings } from '../settings';
+import { LocationRefusal } from './strict_location';
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
 
-/** Records `error` as fatal; never throws, never waits. */
+/**
+ * Records `error` as fatal; never throws, never waits. A refused location permission or a location
+ * service that is off is the user's answer, already shown to them: logged, not reported as a crash.
+ */
 function recordFatal(error: unknown, stack: string | undefined = stackOf(error)): void {
+  if (error instanceof LocationRefusal) {
+    log.debug(`Location refused: ${error.message}`);
+    return;
+  }
   log.debug(`Uncaught error: ${String(error)}`);
   try {
     void crashReporter.get().recordError(error, stack, true).catch(() => undefined);

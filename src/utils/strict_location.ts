@@ -17,6 +17,12 @@ export class PlainException extends Error {
   }
 }
 
+/**
+ * The user refused the location (permission denied, or the location service off): an expected answer,
+ * shown to the user, and no crash of the app.
+ */
+export class LocationRefusal extends PlainException {}
+
 export const PERMISSION_STILL_DENIED = 'Izin lokasi tidak diberikan.';
 export const PERMISSION_DENIED_FOREVER = 'Izin lokasi tidak diberikan';
 export const LOCATION_SERVICE_OFF = 'Layanan lokasi tidak aktif';
@@ -33,7 +39,7 @@ export class StrictLocation {
     let permission = await platform.checkPermission();
     if (permission === 'denied') permission = await platform.requestPermission();
     if (permission === 'deniedForever') return false;
-    if (permission === 'denied') throw new PlainException(PERMISSION_STILL_DENIED);
+    if (permission === 'denied') throw new LocationRefusal(PERMISSION_STILL_DENIED);
     return true;
   }
 
@@ -48,11 +54,11 @@ export class StrictLocation {
     const serviceOn = await platform.isServiceEnabled();
     if (!granted) {
       await platform.openAppSettings();
-      throw new PlainException(PERMISSION_DENIED_FOREVER);
+      throw new LocationRefusal(PERMISSION_DENIED_FOREVER);
     }
     if (!serviceOn) {
       await platform.openLocationSettings();
-      throw new PlainException(LOCATION_SERVICE_OFF);
+      throw new LocationRefusal(LOCATION_SERVICE_OFF);
     }
   }
 

@@ -4,7 +4,7 @@ import { log } from '../../src/core/log';
 import { HttpClient } from '../../src/core/http/http_client';
 import type { BaseOptions } from '../../src/core/http/types';
 import { UnauthorizedException } from '../../src/models/errors/custom_exception';
-import { SalesActivityRest } from '../../src/data/data_providers/rest_api/sales_activity/sales_activity_rest';
+import { SalesActivityRest } from '../../src/data/data_providers/rest_api/sales_activity_rest/sales_activity_rest';
 import { ImageItem, SalesActivityFormData } from '../../src/models/sales_activity/submit_data';
 import { valueOf, visitFields } from '../../src/models/sales_activity/test_fixtures';
 import { startStandin, type RunningStandin } from '../server';

@@ -1,7 +1,7 @@
 // The stored photos of the visit history on the stand-in: the sales server's folder and the main API server's.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { HttpClient } from '../../src/core/http/http_client';
-import { SalesActivityRest } from '../../src/data/data_providers/rest_api/sales_activity/sales_activity_rest';
+import { SalesActivityRest } from '../../src/data/data_providers/rest_api/sales_activity_rest/sales_activity_rest';
 import { valueOf } from '../../src/models/sales_activity/test_fixtures';
 import { startStandin, type RunningStandin } from '../server';
 import { FALLBACK_ONLY_PHOTO, PHOTO_FOLDER } from './sales_history';

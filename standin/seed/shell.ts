@@ -63,6 +63,27 @@ export const SEED_USER: SeedUser = {
   },
 };
 
+/** A second salesperson on the same phone (the offline queue keeps each user's visits apart). */
+export const SECOND_SEED_USER: SeedUser = {
+  username: 'demo.sales2',
+  password: 'Demo#2026b',
+  avatar: '{origin}/auth/storage/avatar/1043.png',
+  user: {
+    ...SEED_USER.user,
+    user_num: 1043,
+    global_id: 'GID-0001043',
+    user_id2: 'SLS-0043',
+    username: 'demo.sales2',
+    name1: 'Sari Wulandari',
+    name2: 'Sari',
+    reg_num: 'REG-1043',
+    phone: '081234567891',
+    email: 'sari.wulandari@tarsa.example',
+    user_id: 'USR-1043',
+    idemployee: 'EMP-1043',
+  },
+};
+
 export type EntityRecord = Record<string, string | null>;
 
 /**

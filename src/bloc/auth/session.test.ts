@@ -17,6 +17,12 @@ import {
 } from '../../data/data_providers/rest_api/testing';
 import { StoredLogin } from '../../data/data_providers/shared-preferences/stored_login';
 import { AuthRepository } from '../../data/repository/auth_repository';
+import { User } from '../../models/user';
+import { FakeFiles } from '../../platform/files/fake';
+import { files } from '../../platform/files/files';
+import { ownFiles } from '../../platform/files/own_files';
+import { AuthenticationBloc } from './authentication/authentication_bloc';
+import { Authenticated } from './authentication/authentication_state';
 
 const PASSWORD = 'pw-Secret-771';
 const TOKEN = 'tok-Secret-5521';
@@ -73,6 +79,20 @@ describe('login', () => {
     expectNoSecretLogged();
   });
 
+  it('keeps the remember token neither in "auth" nor in the persisted authentication state, also for an older stored login', async () => {
+    server.reply(200, loginReply({ ...userMap, remember_token: 'rt-Secret-90' }));
+    const result = await repository.login('budi', PASSWORD);
+    expect(result.value?.user.rememberToken).toBe('');
+    expect(await StoredLogin.readMap()).toMatchObject({ user: { username: 'budi', remember_token: '' } });
+    expect(storage.prefs.values.get('auth')).not.toContain('rt-Secret-90');
+    const persisted = new AuthenticationBloc().toJson(new Authenticated(User.fromMap({ ...userMap, remember_token: 'rt-Secret-90' })));
+    expect(JSON.stringify(persisted)).not.toContain('rt-Secret-90');
+
+    storage.prefs.values.set('auth', JSON.stringify({ user: { ...userMap, remember_token: 'rt-Old-12' }, access_token: '' }));
+    expect(await StoredLogin.readMap()).toMatchObject({ user: { remember_token: '' } });
+    expect(storage.prefs.values.get('auth')).not.toContain('rt-Old-12');
+  });
+
   it.each([
     ['no "user_num"', {}, 0],
     ['a "user_num" of 7.9', { user_num: 7.9 }, 7],
@@ -117,8 +137,11 @@ describe('logout', () => {
     await repository.login('budi', PASSWORD);
   }
 
-  it('sends the stored token, then removes the stored login and its token; LogoutBloc ends in LogoutSuccess', async () => {
+  it('sends the stored token, then removes the stored login, its token and the app\'s own photos; LogoutBloc ends in LogoutSuccess', async () => {
     await signIn();
+    const photos = new FakeFiles({ '/cache/compressed_1.jpg': new Uint8Array([1]), '/gallery/IMG_7.jpg': new Uint8Array([2]) });
+    files.set(photos);
+    ownFiles.add('/cache/compressed_1.jpg');
     server.received.length = 0;
     server.reply(200, { message: 'Successfully logged out' });
     const bloc = new LogoutBloc(repository);
@@ -132,6 +155,9 @@ describe('logout', () => {
     expect(sent.headers['authorization']).toBe(`Bearer ${TOKEN}`);
     expect(storage.prefs.values.has('auth')).toBe(false);
     expect(storage.secrets.values.size).toBe(0);
+    expect(await photos.exists('/cache/compressed_1.jpg')).toBe(false);
+    expect(await photos.exists('/gallery/IMG_7.jpg')).toBe(true);
+    files.reset();
     expect(logged.lines).toContain(`Request to ${server.url}api/logout (GET)`);
     expectNoSecretLogged();
   });

@@ -5,7 +5,7 @@ import { startLocalServer, type LocalServer } from '../../core/http/testing/loca
 import { log } from '../../core/log';
 import { DriverActivityRest } from '../../data/data_providers/rest_api/driver_activity/driver_activity_rest';
 import { DriverActivityRepository } from '../../data/repository/driver_activity_repository';
-import { CustomException } from '../../models/errors/custom_exception';
+import { CustomException, UNREADABLE_REPLY_MESSAGE } from '../../models/errors/custom_exception';
 import { Result } from '../../models/result';
 import {
   DeliveryHistoryBloc,
@@ -137,5 +137,25 @@ describe('DeliveryHistoryBloc', () => {
     expect(s.deliveries.map((d) => d.batchKey)).toEqual(['WQL_H1']);
     expect(logged.lines).toContain('DeliveryHistoryBloc Success: 1 items loaded');
     await bloc.close();
+  });
+});
+
+describe('a 200 that is not the delivery list', () => {
+  it.each([
+    ['an HTML page', '<!doctype html><html><body>Login Wi-Fi</body></html>', { 'content-type': 'text/html' }],
+    ['an empty body', '', {}],
+    ['JSON that is no list', { message: 'ok', data: { tr_id: 'X' } }, {}],
+  ])('(%s) is a failure with its own text for the list and the history, never "no delivery notes"', async (_name, body, headers) => {
+    server.reply(200, body, headers);
+    const list = new DeliveryListBloc(repository);
+    list.add(new GetDeliveryListEvent());
+    const listed = (await waitForState(list, (x) => x instanceof DeliveryListFailure)) as DeliveryListFailure;
+    expect(listed.message).toBe(UNREADABLE_REPLY_MESSAGE);
+    const history = new DeliveryHistoryBloc(repository);
+    history.add(new RefreshDeliveryHistoryEvent());
+    const past = (await waitForState(history, (x) => x instanceof DeliveryHistoryFailure)) as DeliveryHistoryFailure;
+    expect(past.message).toBe(UNREADABLE_REPLY_MESSAGE);
+    await list.close();
+    await history.close();
   });
 });

@@ -120,7 +120,7 @@ describe('package download', () => {
     const { final, states } = await download('https://example.test/app.apk');
     expect(states.filter((s) => s instanceof UpdateDownloading).map((s) => (s as UpdateDownloading).progress)).toEqual([0.25, 1]);
     expect(final).toBeInstanceOf(UpdateDownloaded);
-    expect((final as UpdateDownloaded).packagePath).toBe('/fake/external/update.apk');
+    expect((final as UpdateDownloaded).packagePath).toBe('/fake/external/update/update.apk');
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { Bloc, type Emitter } from '../../core/bloc/bloc';
 import { HttpClient } from '../../core/http/http_client';
 import { appInfo } from '../../platform/app_info/app_info';
 import { directories } from '../../platform/directories/directories';
+import { addressWithoutQuery } from '../../platform/downloader/shown_address';
 import { downloader } from '../../platform/downloader/downloader';
 import { preferences } from '../../platform/preferences/preferences';
 import { settings } from '../../settings';
@@ -23,6 +24,8 @@ import {
 export const LATEST_VERSION_KEY = 'latest_version';
 /** File name of the downloaded package, directly in the external storage directory. */
 export const PACKAGE_FILE_NAME = 'update.apk';
+/** The folder of the app's external files that holds the package (shared with the installer, nothing else). */
+export const PACKAGE_FOLDER = 'update';
 
 export const CHECK_FAILED = 'Gagal memeriksa versi: ';
 export const DOWNLOAD_FAILED = 'Gagal mengunduh update: ';
@@ -65,10 +68,7 @@ function isLoopback(hostname: string): boolean {
 }
 
 /** The address without its query and fragment, for error texts. */
-function shownAddress(url: string): string {
-  const cut = url.search(/[?#]/);
-  return cut >= 0 ? url.slice(0, cut) : url;
-}
+const shownAddress = addressWithoutQuery;
 
 /**
  * Refuses a package address that is not https: the package is installed on the phone, so it must come
@@ -160,7 +160,8 @@ export class UpdateBloc extends Bloc<UpdateEvent, UpdateState> {
       checkPackageAddress(event.packageUrl);
       const dir = await directories.get().externalStorage();
       if (!dir) throw new UpdateFailure('penyimpanan eksternal tidak tersedia');
-      const target = `${dir}/${PACKAGE_FILE_NAME}`;
+      // a folder of its own: the only one the system installer is given access to
+      const target = `${dir}/${PACKAGE_FOLDER}/${PACKAGE_FILE_NAME}`;
       await downloader.get().download(
         event.packageUrl,
         target,

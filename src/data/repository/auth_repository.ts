@@ -1,9 +1,10 @@
 // Login and logout with the stored login kept in step: a login stores it, a logout removes it whatever
 // the server answered.
 import { reportUncaughtError } from '../../core/errors';
-import type { Auth } from '../../models/auth';
+import { Auth } from '../../models/auth';
 import { CustomException } from '../../models/errors/custom_exception';
 import { Result } from '../../models/result';
+import { ownFiles } from '../../platform/files/own_files';
 import type { AuthRest } from '../data_providers/rest_api/auth_rest';
 import { StoredLogin } from '../data_providers/shared-preferences/stored_login';
 
@@ -25,9 +26,12 @@ export class AuthRepository {
    */
   async login(username: string, password: string): Promise<Result<Auth>> {
     const result = await this.authRest.login(username, password);
-    const auth = result.value;
-    if (!result.isFailure && auth) this.storedLogin.write(auth.toMap()).catch(reportUncaughtError);
-    return result;
+    const received = result.value;
+    if (result.isFailure || !received) return result;
+    // the user's remember token is kept nowhere on the device: nothing reads it back
+    const auth = new Auth({ ...received, user: received.user.withoutRememberToken() });
+    this.storedLogin.write(auth.toMap()).catch(reportUncaughtError);
+    return Result.value(auth);
   }
 
   /**
@@ -36,6 +40,8 @@ export class AuthRepository {
    */
   async logout(): Promise<Result<void>> {
     const result = await this.authRest.logout();
+    // the photos the app made stay with no one once the session ends
+    await ownFiles.discardAll();
     try {
       await this.storedLogin.clear();
     } catch (e) {

@@ -54,3 +54,18 @@ export class NotFoundException extends CustomException {
     this.name = 'NotFoundException';
   }
 }
+
+/**
+ * Shown when a reply with status 200 is not the server's JSON: a Wi-Fi login or maintenance page, an
+ * empty body, or JSON of another shape.
+ */
+export const UNREADABLE_REPLY_MESSAGE =
+  'Balasan server tidak dapat dibaca. Periksa koneksi internet (mungkin perlu login Wi-Fi), lalu coba lagi.';
+
+/** A reply with status 200 whose body is not the server's JSON: nothing it says can be taken as an answer. */
+export class UnreadableReplyException extends CustomException {
+  constructor(message: string = UNREADABLE_REPLY_MESSAGE) {
+    super(message);
+    this.name = 'UnreadableReplyException';
+  }
+}

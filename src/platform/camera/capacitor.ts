@@ -1,6 +1,7 @@
 import { Camera as NativeCamera, type CameraPermissionState } from '@capacitor/camera';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { permissionAnswer } from '../permissions/native_plugin';
+import { ownFiles } from '../files/own_files';
 import type { Camera, CameraPermission, PhotoSource, PickPhotoOptions } from './camera';
 
 /** The plugin's error codes for a capture or a gallery choice that the user cancelled. */
@@ -55,13 +56,18 @@ export class CapacitorCamera implements Camera {
       throw error;
     }
     if (!uri) return null;
-    return uri.startsWith('file://') || uri.startsWith('/') ? uri : this.copyToCache(uri);
+    if (!uri.startsWith('file://') && !uri.startsWith('/')) return this.copyToCache(uri);
+    // a capture is the app's own file; a gallery picture is the user's and is never deleted
+    if (source === 'camera') ownFiles.add(uri);
+    return uri;
   }
 
   private async copyToCache(uri: string): Promise<string> {
     const { data } = await Filesystem.readFile({ path: uri });
     const name = `photos/picked_${Date.now()}.jpg`;
     await Filesystem.writeFile({ path: name, directory: Directory.Cache, data, recursive: true });
-    return (await Filesystem.getUri({ path: name, directory: Directory.Cache })).uri;
+    const { uri: copy } = await Filesystem.getUri({ path: name, directory: Directory.Cache });
+    ownFiles.add(copy);
+    return copy;
   }
 }

@@ -1,4 +1,5 @@
 import { files, joinPath } from '../files/files';
+import { ownFiles } from '../files/own_files';
 import { checkPicture, redrawPicture } from '../image_compression/picture';
 import { fittedSize } from '../image_compression/scaling';
 import type { Camera, CameraPermission, PhotoSource, PickPhotoOptions } from './camera';
@@ -76,6 +77,8 @@ export class WebCamera implements Camera {
     const directory = joinPath(WEB_PICTURE_DIRECTORY, `${Date.now().toString(36)}${(pickCounter++).toString(36)}`);
     const path = joinPath(directory, name.replace(/[/\\]/g, '_'));
     await files.get().write(path, data);
+    // the page's own copy in its file store; the user's file itself is never touched
+    ownFiles.add(path);
     return path;
   }
 }

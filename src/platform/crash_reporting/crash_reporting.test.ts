@@ -59,6 +59,23 @@ describe('HttpCrashReporter', () => {
     });
   });
 
+  it.each([
+    ['a rejected record with a photo and a token', { name: 'Payload', images: ['data:image/jpeg;base64,/9j/AAAA'], access_token: 'tok' }, { name: 'Payload', message: 'a rejected Payload that is no error' }],
+    ['an object with a message text', { message: 'password=hunter2 failed', ktp: '3173000000000001' }, { name: 'object', message: 'password=[redacted] failed' }],
+    ['an error', new RangeError('out of range'), { name: 'RangeError', message: 'out of range' }],
+  ])('a report of %s carries its name, scrubbed message and stack only', async (_name, rejected, error) => {
+    const { sent, reporter } = recorder();
+    await reporter.initialize(options);
+    await reporter.setCollectionEnabled(true);
+    await reporter.recordError(rejected, 'at g (b.ts:2)', true);
+    const report = JSON.parse(sent[0].init.body as string) as Record<string, unknown>;
+    expect(Object.keys(report).sort()).toEqual(['appId', 'appVersion', 'error', 'fatal', 'platform', 'projectId', 'stack', 'time']);
+    expect(report.error).toEqual(error);
+    expect(report.stack).toBe('at g (b.ts:2)');
+    const text = sent[0].init.body as string;
+    for (const leaked of ['base64', 'tok"', '3173000000000001', 'hunter2']) expect(text).not.toContain(leaked);
+  });
+
   it('never rejects when the endpoint is unreachable', async () => {
     const reporter = new HttpCrashReporter('web', (() => Promise.reject(new TypeError('Failed to fetch'))) as typeof fetch);
     await reporter.initialize(options);

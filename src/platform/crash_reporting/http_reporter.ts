@@ -15,13 +15,18 @@ export function scrubSecrets(text: string): string {
     );
 }
 
+/**
+ * The name and message of what was thrown or rejected. A value that is no error gives only its own name
+ * and message texts when it has them, never the rest of it (a rejected state or payload may hold photos,
+ * identity numbers or tokens).
+ */
 function describe(error: unknown): { name: string; message: string } {
   if (error instanceof Error) return { name: error.name, message: error.message };
-  try {
-    return { name: typeof error, message: typeof error === 'string' ? error : JSON.stringify(error) ?? String(error) };
-  } catch {
-    return { name: typeof error, message: String(error) };
-  }
+  if (typeof error === 'string') return { name: 'string', message: error };
+  if (error === null || typeof error !== 'object') return { name: error === null ? 'null' : typeof error, message: String(error) };
+  const own = error as Record<string, unknown>;
+  const name = typeof own.name === 'string' ? own.name : 'object';
+  return { name, message: typeof own.message === 'string' ? own.message : `a rejected ${name} that is no error` };
 }
 
 function clip(text: string): string {

@@ -1,4 +1,5 @@
 import { FileTransfer } from '@capacitor/file-transfer';
+import { Filesystem } from '@capacitor/filesystem';
 import type { DownloadProgress, Downloader } from './downloader';
 
 function transferError(e: unknown): Error {
@@ -16,6 +17,11 @@ export class CapacitorDownloader implements Downloader {
     onProgress: DownloadProgress,
     opts: { stallTimeoutMs?: number } = {},
   ): Promise<void> {
+    const folder = targetPath.replace(/\/[^/]*$/, '');
+    if (folder !== '' && folder !== targetPath) {
+      // the package has a folder of its own, made here on first use
+      await Filesystem.mkdir({ path: `file://${folder}`, recursive: true }).catch(() => undefined);
+    }
     const listener = await FileTransfer.addListener('progress', (p) => {
       if (p.type === 'download' && p.url === url) onProgress(p.bytes, p.lengthComputable ? p.contentLength : -1);
     });

@@ -40,6 +40,12 @@ describe('WebDownloader', () => {
     expect(webDownloads.has('/bad')).toBe(false);
   });
 
+  it('a failed status names the address without its query, which may carry a signed link\'s key', async () => {
+    const failing = new WebDownloader(reply([], {}, { status: 403 }));
+    const error = await failing.download('https://files.example.test/app.apk?sig=s3cr3t&exp=1#x', '/p', () => {}).catch((e: unknown) => e);
+    expect(String(error)).toBe('Error: HTTP 403 for https://files.example.test/app.apk');
+  });
+
   it('gives up when no data arrives within the stall limit', async () => {
     const d = new WebDownloader(reply([new Uint8Array(2)], {}, { hangAfter: true }));
     await expect(d.download('u', '/stall', () => {}, { stallTimeoutMs: 50 })).rejects.toThrow('Download stalled');

@@ -1,4 +1,5 @@
 import type { DownloadProgress, Downloader } from './downloader';
+import { addressWithoutQuery } from './shown_address';
 
 /** Files the browser build downloaded, by target path (the browser has no file system to write into). */
 export const webDownloads = new Map<string, Blob>();
@@ -27,7 +28,7 @@ export class WebDownloader implements Downloader {
     try {
       arm();
       const response = await this.fetchFn(url, { signal: controller.signal });
-      if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
+      if (!response.ok) throw new Error(`HTTP ${response.status} for ${addressWithoutQuery(url)}`);
       const header = response.headers.get('content-length');
       const total = header !== null && /^\d+$/.test(header) ? Number(header) : -1;
       const chunks: Uint8Array<ArrayBuffer>[] = [];

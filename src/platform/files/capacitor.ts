@@ -72,6 +72,14 @@ export class CapacitorFiles implements Files {
     return Capacitor.convertFileSrc(path);
   }
 
+  async remove(path: string): Promise<void> {
+    try {
+      await Filesystem.deleteFile({ path });
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+    }
+  }
+
   private async isDirectory(path: string): Promise<boolean> {
     try {
       return (await Filesystem.stat({ path })).type === 'directory';

@@ -19,6 +19,8 @@ export interface Files {
   write(path: string, data: Blob | Uint8Array): Promise<void>;
   /** An address an <img> can show the file from. */
   displayUrl(path: string): Promise<string>;
+  /** Deletes the file; nothing happens when there is none. */
+  remove(path: string): Promise<void>;
 }
 
 export const files = capability<Files>({

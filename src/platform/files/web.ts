@@ -44,6 +44,13 @@ export class WebFiles implements Files {
     return url;
   }
 
+  async remove(path: string): Promise<void> {
+    this.entries.delete(path);
+    const url = this.urls.get(path);
+    if (url) URL.revokeObjectURL(url);
+    this.urls.delete(path);
+  }
+
   private entry(path: string): Blob {
     const blob = this.entries.get(path);
     if (!blob) throw new FileNotFoundError(path);

@@ -1,5 +1,6 @@
 // The one compression step of the photo flows: a JPEG copy named "compressed_<ms>.jpg" beside the photo.
 import { files, joinPath, parentDirectory } from '../files/files';
+import { ownFiles } from '../files/own_files';
 import { type CompressOptions, imageCompression } from './image_compression';
 import { compressedFileName } from './scaling';
 
@@ -39,7 +40,9 @@ export async function compressPhoto(
 ): Promise<string | null> {
   const target = await reserveCompressedPath(parentDirectory(sourcePath), now());
   try {
-    return await imageCompression.get().compress(sourcePath, target, options);
+    const written = await imageCompression.get().compress(sourcePath, target, options);
+    if (written !== null) ownFiles.add(written);
+    return written;
   } finally {
     reserved.delete(target);
   }

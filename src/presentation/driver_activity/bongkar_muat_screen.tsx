@@ -32,6 +32,7 @@ import { h, r, sp, w } from '../../core/ui/scale';
 import { DriverActivityRepository } from '../../data/repository/driver_activity_repository';
 import { camera, type PhotoSource } from '../../platform/camera/camera';
 import { files } from '../../platform/files/files';
+import { ownFiles } from '../../platform/files/own_files';
 import { compressPhoto } from '../../platform/image_compression/compress_photo';
 import { PlainException, StrictLocation } from '../../utils/strict_location';
 import { errorText, formatDeliveryDate, formatFileSize } from './delivery_texts';
@@ -179,7 +180,10 @@ export function BongkarMuatScreen({ delivHdrItem, entity }: NoteStepScreenProps)
         // still being processed: this confirmation compresses the same photo for its own use
         else if (now.original !== null) image = (await compressImageFile(now.original)) ?? now.original;
         if (!page.isCurrent()) return null;
-        return repository.dropOrder(entity, delivHdrItem.deliv_id, image, fix.latitude, fix.longitude);
+        const result = await repository.dropOrder(entity, delivHdrItem.deliv_id, image, fix.latitude, fix.longitude);
+        // the photo is on the server now: the app's own capture and copy are deleted (a gallery picture stays)
+        if (!result.isFailure) void ownFiles.discard([image, now.original]);
+        return result;
       },
       failureText: UNLOADING_FAILED,
     });

@@ -63,7 +63,7 @@ describe('update dialogs', () => {
     expect(names()).toEqual(['home', 'UpdateProgressDialog']);
     await waitForState(bloc, (s) => s instanceof UpdateDownloaded);
     expect(names()).toEqual(['home']);
-    expect(opener.opened).toEqual([{ path: '/fake/external/update.apk', mimeType: undefined }]);
+    expect(opener.opened).toEqual([{ path: '/fake/external/update/update.apk', mimeType: undefined }]);
   });
 
   it.each([

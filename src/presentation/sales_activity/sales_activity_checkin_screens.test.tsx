@@ -8,7 +8,7 @@ import { NavigatorController } from '../../core/navigation/navigator_controller'
 import { NavigatorHost } from '../../core/navigation/navigator_host';
 import { pageRoute } from '../../core/navigation/route';
 import { snackBars } from '../../core/ui/snackbar';
-import type { SalesActivityRepository } from '../../data/repository/sales_activity_repository';
+import type { SalesActivityRepository } from '../../data/repository/sales_repository';
 import { CustomException } from '../../models/errors/custom_exception';
 import { Result } from '../../models/result';
 import { SalesInfo } from '../../models/sales_activity/sales_info';

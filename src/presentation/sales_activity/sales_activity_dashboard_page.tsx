@@ -1,7 +1,7 @@
 // The dashboard page the menu launcher opens: a check-in holder of its own for the page's lifetime.
 import { useState } from 'react';
 import { BlocProvider, useRepository } from '../../core/bloc/react';
-import { SalesActivityRepository } from '../../data/repository/sales_activity_repository';
+import { SalesActivityRepository } from '../../data/repository/sales_repository';
 import type { SalesInfo } from '../../models/sales_activity/sales_info';
 import { SalesActivityFormCheckInBloc } from '../../bloc/sales_activity/sales_activity_form_checkin/sales_activity_form_checkin_bloc';
 import { SalesActivityDashboardScreen } from './sales_activity_dashboard_screen';

@@ -10,7 +10,7 @@ import { BlocListener, useBloc, useBlocState } from '../../core/bloc/react';
 import { useNavigator, useRouteEntry } from '../../core/navigation/navigator_host';
 import { h, sp, w } from '../../core/ui/scale';
 import { showSnackBar } from '../../core/ui/snackbar';
-import { QUEUED_OFFLINE, QUEUED_UNSTABLE } from '../../data/repository/sales_activity_repository';
+import { QUEUED_OFFLINE, QUEUED_UNSTABLE } from '../../data/repository/sales_repository';
 import type { SalesInfo } from '../../models/sales_activity/sales_info';
 import { SalesActivityFormBloc } from '../../bloc/sales_activity/sales_activity_form/sales_activity_form_bloc';
 import {

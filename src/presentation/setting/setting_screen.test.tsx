@@ -9,6 +9,10 @@ import { localServerForFile, logCaptureForEachTest } from '../../data/data_provi
 import { StoredLogin } from '../../data/data_providers/shared-preferences/stored_login';
 import { User } from '../../models/user';
 import { holdReplies, makeSessionWorld, type SessionWorld } from '../login/session_test_harness';
+import { SalesActivityFormData } from '../../models/sales_activity/submit_data';
+import { visitFields } from '../../models/sales_activity/test_fixtures';
+import { inProcessSqlite } from '../../utils/sales_activity/in_process_sqlite';
+import { SalesActivityLocalDatabase } from '../../utils/sales_activity/sales_activity_local_database';
 import { SettingScreen } from './setting_screen';
 
 vi.mock('../entity/entity_screen', () => ({ EntityScreen: () => <p>entity screen</p> }));
@@ -62,6 +66,23 @@ describe('SettingScreen', () => {
     expect(world.authBloc.state).toBeInstanceOf(NotAuthenticated);
     expect(world.prefs.values.has('auth')).toBe(false);
     expect(world.secrets.values.has('auth.access_token')).toBe(false);
+  });
+
+  it('with visits of this user still queued, the question says how many and that they go at the next sign-in', async () => {
+    SalesActivityLocalDatabase.useOpener(inProcessSqlite());
+    const queue = SalesActivityLocalDatabase.instance;
+    const visit = new SalesActivityFormData(visitFields());
+    await queue.insertActivity(visit, '  budi  ');
+    await queue.insertActivity(visit, '  budi  ');
+    await queue.insertActivity(visit, 'someone.else');
+    await openSettings();
+    tapLogout();
+    expect(
+      await screen.findByText(
+        'Masih ada 2 kunjungan yang belum terkirim. Kunjungan tersebut akan dikirim saat Anda login kembali dengan akun ini. Apakah Anda yakin ingin keluar dari aplikasi?',
+      ),
+    ).toBeTruthy();
+    await answer('Tidak');
   });
 
   it('a second confirm while the logout runs sends no second logout', async () => {

@@ -27,6 +27,7 @@ import { LogoutFailure, LogoutLoading, LogoutSuccess, type LogoutState } from '.
 import { StoredLogin } from '../../data/data_providers/shared-preferences/stored_login';
 import { AuthRepository } from '../../data/repository/auth_repository';
 import { settings } from '../../settings';
+import { unsentVisitsOfSignedInUser } from '../../utils/sales_activity/queue_owner';
 import { showBasePopUpDialog } from '../widgets/base_pop_up';
 import { LoginFormScreen } from '../login/login_form_screen';
 
@@ -59,6 +60,16 @@ export function SettingScreen() {
   );
 }
 
+/** The logout question; with visits still unsent it says how many and when they will go. */
+export function logoutQuestion(unsentVisits: number): string {
+  const question = 'Apakah Anda yakin ingin keluar dari aplikasi?';
+  if (unsentVisits <= 0) return question;
+  return (
+    `Masih ada ${unsentVisits} kunjungan yang belum terkirim. Kunjungan tersebut akan dikirim saat Anda ` +
+    `login kembali dengan akun ini. ${question}`
+  );
+}
+
 function SettingView() {
   useScreenSize();
   const navigator = useNavigator();
@@ -84,9 +95,10 @@ function SettingView() {
     }
   };
 
-  const onLogoutTapped = () => {
+  const onLogoutTapped = async () => {
+    const unsent = await unsentVisitsOfSignedInUser();
     void showBasePopUpDialog(navigator, {
-      message: 'Apakah Anda yakin ingin keluar dari aplikasi?',
+      message: logoutQuestion(unsent),
       confirmText: 'Ya',
       cancelText: 'Tidak',
       onConfirm: () => {
@@ -131,7 +143,7 @@ function SettingView() {
           }}
         >
           <ButtonBase
-            onClick={onLogoutTapped}
+            onClick={() => void onLogoutTapped()}
             sx={{
               width: '100%',
               bgcolor: '#fff',

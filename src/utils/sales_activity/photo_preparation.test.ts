@@ -42,7 +42,7 @@ describe('compressImage', () => {
 });
 
 describe('prepareImagesForSubmission', () => {
-  it('keeps order and remarks, and never lets two copies of one submission share a name', async () => {
+  it('keeps order and remarks, each copy holding its own photo; the copies are deleted once encoded, the photos stay', async () => {
     // every copy is made in the same millisecond; each holds its source's content
     compressor.onCompress = async (call) =>
       store.write(call.targetPath, bytes(`c-${new TextDecoder().decode(await store.readBytes(call.sourcePath))}`));
@@ -58,9 +58,9 @@ describe('prepareImagesForSubmission', () => {
       { src: dataUri('c-one'), remark: 'lagi' },
     ]);
     const targets = compressor.calls.map((c) => c.targetPath);
-    expect(new Set(targets).size).toBe(3);
     expect(targets.every((t) => /^\/pictures\/a\/compressed_\d+\.jpg$/.test(t))).toBe(true);
-    // the photos themselves stay
+    for (const t of targets) expect(await store.exists(t)).toBe(false);
+    // the photos themselves stay until their submission is sent or queued
     expect(await store.exists('/pictures/a/1.jpg')).toBe(true);
   });
 

@@ -2,9 +2,10 @@
 // with its remark. Shared by the check-in and check-out form, the visit form and the history photo upload.
 import { log } from '../../core/log';
 import { ImageItem } from '../../models/sales_activity/submit_data';
+import { ownFiles } from '../../platform/files/own_files';
 import { compressPhoto } from '../../platform/image_compression/compress_photo';
 import { DEFAULT_MIN_HEIGHT, DEFAULT_MIN_WIDTH } from '../../platform/image_compression/image_compression';
-import { imageToDataUri } from './image_to_base_64_converter';
+import { imageToDataUri } from '../image_to_base_64_converter';
 
 /** JPEG quality of the compressed copies. */
 export const COMPRESS_QUALITY = 60;
@@ -27,13 +28,19 @@ export async function compressImage(file: string): Promise<string | null> {
 /**
  * The photos as a payload carries them, in their order: the data URI of each compressed copy (of the photo
  * itself when no copy was made) with the photo's remark. One photo at a time, so that only one picture is
- * decoded at once. The photos and their copies are left where they are. Fails when a photo cannot be read.
+ * decoded at once. Each compressed copy is deleted once it is encoded; the photos themselves stay until their
+ * submission has been sent or queued. Fails when a photo cannot be read.
  */
 export async function prepareImagesForSubmission(images: readonly ImageItem[]): Promise<ImageItem[]> {
   const prepared: ImageItem[] = [];
   for (const image of images) {
     const compressed = await compressImage(image.file);
-    prepared.push(new ImageItem(await imageToDataUri(compressed ?? image.file), image.remark));
+    try {
+      prepared.push(new ImageItem(await imageToDataUri(compressed ?? image.file), image.remark));
+    } finally {
+      // the copy's bytes now travel in the payload; the copy itself is no longer needed
+      await ownFiles.discard([compressed]);
+    }
   }
   return prepared;
 }

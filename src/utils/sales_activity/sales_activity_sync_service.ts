@@ -6,11 +6,12 @@
 import { HttpClient } from '../../core/http/http_client';
 import { reportUncaughtError } from '../../core/errors';
 import { log } from '../../core/log';
-import { SalesActivityRest } from '../../data/data_providers/rest_api/sales_activity/sales_activity_rest';
+import { SalesActivityRest } from '../../data/data_providers/rest_api/sales_activity_rest/sales_activity_rest';
 import { AndroidSorvaniEnvironment } from '../../environment';
 import { SalesActivityFormData } from '../../models/sales_activity/submit_data';
 import { connectivity } from '../../platform/connectivity/connectivity';
 import { addTokenInterceptor } from '../interceptors/request_token_interceptor';
+import { signedInQueueOwner } from './queue_owner';
 import { SalesActivityLocalDatabase } from './sales_activity_local_database';
 
 export interface SyncOptions {
@@ -19,6 +20,8 @@ export interface SyncOptions {
   /** The REST client to send through; by default one on a new client with the sales server's options. */
   rest?: SalesActivityRest;
   queue?: () => SalesActivityLocalDatabase;
+  /** Whose visits may be sent now; by default the user of the stored login. */
+  owner?: () => Promise<string | null>;
 }
 
 let running: Promise<void> | null = null;
@@ -30,6 +33,7 @@ export class SalesActivitySyncService {
   private readonly _rest: SalesActivityRest;
   private readonly startDelayMs: number;
   private readonly queue: () => SalesActivityLocalDatabase;
+  private readonly owner: () => Promise<string | null>;
 
   constructor(options: SyncOptions = {}) {
     if (options.rest) {
@@ -42,6 +46,7 @@ export class SalesActivitySyncService {
     }
     this.startDelayMs = options.startDelayMs ?? 3000;
     this.queue = options.queue ?? (() => SalesActivityLocalDatabase.instance);
+    this.owner = options.owner ?? signedInQueueOwner;
   }
 
   /**
@@ -71,11 +76,17 @@ export class SalesActivitySyncService {
   private async run(): Promise<void> {
     await sleep(this.startDelayMs);
     if (!(await connectivity.get().isOnline())) return;
+    // Only the signed-in user's visits go, under that user's token; other users' visits wait for their
+    // own next sign-in, and without a login nothing is sent.
+    const owner = await this.owner();
+    if (owner === null) return;
     const db = this.queue();
     // The rows of this run are those queued now; each row's data (a visit with its photos, about a
     // megabyte) is read only when its turn comes, so a long queue never sits in memory at once.
-    const ids = await db.getPendingActivityIds();
+    const ids = await db.getPendingActivityIds(owner);
     for (const id of ids) {
+      // a logout or another sign-in during the run ends it: the rest are not this login's to send
+      if ((await this.owner()) !== owner) return;
       const row = await db.getPendingActivity(id);
       if (!row) continue;
       let form: SalesActivityFormData;

@@ -23,3 +23,12 @@ export interface SqlConnection {
 
 /** Opens (creating when missing) the database file of that name and keeps it open. */
 export type SqlOpener = (fileName: string) => Promise<SqlConnection>;
+
+/** Moves a database file that cannot be read out of the way, keeping its bytes. */
+export interface SqlFileKeeper {
+  /**
+   * Closes the named file if open and moves it (with its journal) under a new name, so that the next
+   * opening of the name starts a new, empty database. Gives where the old file now is.
+   */
+  setAside(fileName: string): Promise<string>;
+}

@@ -54,6 +54,53 @@ function database(fileName: string) {
   return entry;
 }
 
+/** Folder of the origin-private file system where unreadable databases are kept for recovery. */
+const ASIDE_FOLDER = 'unreadable-databases';
+
+function theJournalAndFile(util: SAHPoolUtil, fileName: string): string[] {
+  const names = new Set(util.getFileNames());
+  return [`/${fileName}`, `/${fileName}-journal`, `/${fileName}-wal`].filter((n) => names.has(n));
+}
+
+/**
+ * Copies the file (and its journal) byte for byte into a plain file of the origin-private file system,
+ * outside the VFS's pool, and only then removes it from the pool: the next opening starts a new database
+ * while the old bytes stay for recovery.
+ */
+async function setAside(fileName: string): Promise<string> {
+  const entry = open.get(fileName);
+  open.delete(fileName);
+  if (entry) {
+    const opened = await entry.catch(() => null);
+    try {
+      opened?.db.close();
+    } catch {
+      // a file that cannot be read may not close cleanly; its handle is released all the same
+    }
+  }
+  const sqlite3 = await sqlite;
+  pool ??= installPool(sqlite3);
+  const util = await pool;
+  const root = await navigator.storage.getDirectory();
+  const folder = await root.getDirectoryHandle(ASIDE_FOLDER, { create: true });
+  const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+  const base = `${fileName}.${stamp}`;
+  for (const name of theJournalAndFile(util, fileName)) {
+    const bytes = util.exportFile(name);
+    const handle = await folder.getFileHandle(`${base}${name.slice(1 + fileName.length)}`, { create: true });
+    const access = await handle.createSyncAccessHandle();
+    try {
+      access.truncate(0);
+      access.write(bytes, { at: 0 });
+      access.flush();
+    } finally {
+      access.close();
+    }
+  }
+  for (const name of theJournalAndFile(util, fileName)) util.unlink(name);
+  return `${ASIDE_FOLDER}/${base}`;
+}
+
 // Statements run strictly in arrival order: each waits for the one before it.
 let tail: Promise<unknown> = Promise.resolve();
 
@@ -62,6 +109,11 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   tail = tail.then(async () => {
     let reply: WorkerReply;
     try {
+      if (request.setAside) {
+        reply = { id: request.id, ok: true, outcome: null, aside: await setAside(request.fileName) };
+        self.postMessage(reply);
+        return;
+      }
       const { sqlite3, db } = await database(request.fileName);
       const outcome = request.sql === null ? null : runStatement(sqlite3, db, request.sql, request.bind);
       reply = { id: request.id, ok: true, outcome };

@@ -7,8 +7,10 @@ export interface WorkerRequest {
   /** null only opens the file. */
   sql: string | null;
   bind: SqlValue[];
+  /** Moves the file aside instead (closing it first); the reply's `aside` names where it went. */
+  setAside?: boolean;
 }
 
 export type WorkerReply =
-  | { id: number; ok: true; outcome: SqlOutcome | null }
+  | { id: number; ok: true; outcome: SqlOutcome | null; aside?: string }
   | { id: number; ok: false; error: string };

@@ -3,7 +3,7 @@ import type { SqlConnection, SqlOpener, SqlOutcome } from './sql_connection';
 import type { WorkerReply, WorkerRequest } from './sqlite_worker_protocol';
 
 interface Pending {
-  resolve: (outcome: SqlOutcome | null) => void;
+  resolve: (outcome: SqlOutcome | null, aside?: string) => void;
   reject: (error: Error) => void;
 }
 
@@ -24,7 +24,7 @@ function theWorker(): Worker {
     const p = pending.get(reply.id);
     if (!p) return;
     pending.delete(reply.id);
-    if (reply.ok) p.resolve(reply.outcome);
+    if (reply.ok) p.resolve(reply.outcome, reply.aside);
     else p.reject(new Error(`SQLite: ${reply.error}`));
   };
   w.onerror = (event) => {
@@ -38,9 +38,13 @@ function theWorker(): Worker {
 }
 
 function send(request: Omit<WorkerRequest, 'id'>): Promise<SqlOutcome | null> {
+  return exchange(request).then((r) => r.outcome);
+}
+
+function exchange(request: Omit<WorkerRequest, 'id'>): Promise<{ outcome: SqlOutcome | null; aside?: string }> {
   const id = nextId++;
   return new Promise((resolve, reject) => {
-    pending.set(id, { resolve, reject });
+    pending.set(id, { resolve: (outcome, aside) => resolve({ outcome, aside }), reject });
     try {
       theWorker().postMessage({ ...request, id } satisfies WorkerRequest);
     } catch (error) {
@@ -62,3 +66,10 @@ export const openWorkerDatabase: SqlOpener = async (fileName) => {
   };
   return connection;
 };
+
+/** Moves the named file aside in the worker (see `SqlFileKeeper`); gives its new place. */
+export async function setAsideWorkerDatabase(fileName: string): Promise<string> {
+  const { aside } = await exchange({ fileName, sql: null, bind: [], setAside: true });
+  if (aside === undefined) throw new Error('SQLite: the file was not moved aside');
+  return aside;
+}

@@ -15,9 +15,9 @@ export class AuthenticationBloc extends PersistedBloc<AuthenticationEvent, Authe
     });
   }
 
-  /** {"authUser": the user's JSON text} or {"authUser": null}. */
+  /** {"authUser": the user's JSON text} or {"authUser": null}; the remember token is never kept. */
   toJson(state: AuthenticationState): Record<string, unknown> {
-    return { authUser: state instanceof Authenticated ? state.authUser.toJson() : null };
+    return { authUser: state instanceof Authenticated ? state.authUser.withoutRememberToken().toJson() : null };
   }
 
   /** A null or absent "authUser" is no session; a text is read as the user's JSON; anything else does not read back. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { recordStates, waitForState } from '../../../core/bloc/testing';
 import { setUncaughtErrorHandler } from '../../../core/errors';
-import type { SalesActivityRepository } from '../../../data/repository/sales_activity_repository';
+import type { SalesActivityRepository } from '../../../data/repository/sales_repository';
 import { CustomException } from '../../../models/errors/custom_exception';
 import { Result } from '../../../models/result';
 import { CustomerDetail } from '../../../models/sales_activity/customer_detail';

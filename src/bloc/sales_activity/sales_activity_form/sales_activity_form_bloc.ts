@@ -8,14 +8,14 @@
 // (`CurrentLocationLoading`) and a finished submission start from an empty form.
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { log } from '../../../core/log';
-import type { SalesActivityRepository } from '../../../data/repository/sales_activity_repository';
+import type { SalesActivityRepository } from '../../../data/repository/sales_repository';
 import type { CustomException } from '../../../models/errors/custom_exception';
 import type { Result } from '../../../models/result';
-import { geocoding } from '../../../platform/geocoding/geocoding';
+import { ownFiles } from '../../../platform/files/own_files';
 import type { Position } from '../../../platform/location/location';
 import { withRemarkAt } from '../../../models/sales_activity/submit_data';
 import { StrictLocation } from '../../../utils/strict_location';
-import { ADDRESS_NOT_FOUND, addressOf } from '../sales_activity_form_checkin/sales_activity_form_checkin_bloc';
+import { addressAt } from '../sales_activity_form_checkin/sales_activity_form_checkin_bloc';
 import {
   AddImageEvent,
   FetchCities,
@@ -185,14 +185,8 @@ export class SalesActivityFormBloc extends Bloc<SalesActivityFormEvent, SalesAct
       emit(this.state.copyWith({ isLoadingLocation: false }));
       return;
     }
-    let address: string;
-    try {
-      address = addressOf(await geocoding.get().placemarksFromCoordinates(fix.latitude, fix.longitude));
-    } catch (error) {
-      // without a geocoder (no network) the visit is still recorded with its fix, and can be queued
-      log.debug(`Visit form: reverse geocoding failed: ${String(error)}`);
-      address = ADDRESS_NOT_FOUND;
-    }
+    // without a geocoder (no network) the visit is still recorded with its fix, and can be queued
+    const address = await addressAt(fix, 'Visit form');
     emit(this.state.copyWith({ position: fix, address, isLoadingLocation: false }));
   }
 
@@ -200,6 +194,7 @@ export class SalesActivityFormBloc extends Bloc<SalesActivityFormEvent, SalesAct
     if (this.submitting) return;
     this.submitting = true;
     try {
+      const photos = this.state.images.map((image) => image.file);
       emit(new SalesActivityFormLoading(this.fields));
       let result: Result<string>;
       try {
@@ -212,7 +207,11 @@ export class SalesActivityFormBloc extends Bloc<SalesActivityFormEvent, SalesAct
       // the value side is the server's message, or the text of a visit kept in the offline queue
       result.fold(
         (error) => emit(new SalesActivityError(failureText(error), this.fields)),
-        (text) => emit(new SalesActivityFormSuccess(text)),
+        (text) => {
+          // sent, or queued with its photos inside its row: the app's own captures are deleted
+          void ownFiles.discard(photos);
+          emit(new SalesActivityFormSuccess(text));
+        },
       );
     } finally {
       this.submitting = false;

@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { recordStates, waitForState } from '../../../core/bloc/testing';
 import { setUncaughtErrorHandler } from '../../../core/errors';
-import type { SalesActivityRepository } from '../../../data/repository/sales_activity_repository';
+import type { SalesActivityRepository } from '../../../data/repository/sales_repository';
 import { CustomException } from '../../../models/errors/custom_exception';
 import { Result } from '../../../models/result';
 import { SalesInfo } from '../../../models/sales_activity/sales_info';
 import { ImageItem, SalesActivityFormData } from '../../../models/sales_activity/submit_data';
 import { deferred, visitFields, type Deferred } from '../../../models/sales_activity/test_fixtures';
+import { FakeFiles } from '../../../platform/files/fake';
+import { files } from '../../../platform/files/files';
+import { ownFiles } from '../../../platform/files/own_files';
 import { EMPTY_PLACEMARK, FakeGeocoding } from '../../../platform/geocoding/fake';
 import { geocoding } from '../../../platform/geocoding/geocoding';
 import { FakeLocation } from '../../../platform/location/fake';
@@ -186,15 +189,20 @@ describe('location step', () => {
     expect(fakeGeocoding.calls).toEqual([{ latitude: -6.2, longitude: 106.8 }]);
   });
 
-  it('a geocoder that knows no place gives "Address not found" with the position set', async () => {
-    fakeGeocoding.result = [];
+  it.each([
+    ['knows no place', []],
+    ['fails (no network)', new Error('offline')],
+  ])('a geocoder that %s gives "Address not found" with the new position kept', async (_name, result) => {
     bloc.add(new SetLocationEvent());
-    const done = await waitForState(bloc, (s) => !s.isLoadingLocation);
-    expect(done.address).toBe('Address not found');
-    expect(done.position).toMatchObject({ latitude: -6.17 });
+    await waitForState(bloc, (s) => s.address !== '' && !s.isLoadingLocation);
+    fakeGeocoding.result = result;
+    fakeLocation.position = { ...fakeLocation.position, latitude: -6.3 };
+    bloc.add(new SetLocationEvent());
+    const done = await waitForState(bloc, (s) => s.address === 'Address not found' && !s.isLoadingLocation);
+    expect(done.position).toMatchObject({ latitude: -6.3 });
   });
 
-  it('a mocked fix of its own, or a failed lookup, keeps the earlier position and address', async () => {
+  it('a mocked fix of its own keeps the earlier position and address', async () => {
     bloc.add(new SetLocationEvent());
     const first = await waitForState(bloc, (s) => s.address !== '' && !s.isLoadingLocation);
 
@@ -202,13 +210,7 @@ describe('location step', () => {
     bloc.add(new SetLocationEvent());
     await waitForState(bloc, (s) => !s.isLoadingLocation);
     expect(bloc.state.position).toEqual(first.position);
-
-    fakeLocation.position = { ...fakeLocation.position, isMocked: false };
-    fakeGeocoding.result = new Error('offline');
-    bloc.add(new SetLocationEvent());
-    await waitForState(bloc, (s) => !s.isLoadingLocation);
     expect(bloc.state.address).toBe(first.address);
-    expect(bloc.state.position).toEqual(first.position);
   });
 
   it('a photo added while the address is looked up survives the step', async () => {
@@ -242,6 +244,25 @@ describe('submission', () => {
       'FormStatus.success',
     ]);
     expect(repo.submitCalls[1].form).toBe(form);
+  });
+
+  it('the app\'s own photo files are deleted once the submission is sent, never after a refusal, and a gallery picture never', async () => {
+    const store = new FakeFiles({ '/cache/capture_1.jpg': new Uint8Array([1]), '/gallery/IMG_7.jpg': new Uint8Array([2]) });
+    files.set(store);
+    ownFiles.add('/cache/capture_1.jpg');
+    bloc.add(new AddImageEvent(new ImageItem('/cache/capture_1.jpg', '')));
+    bloc.add(new AddImageEvent(new ImageItem('/gallery/IMG_7.jpg', '')));
+    bloc.add(new SubmitSalesActivityCheckInForm(form));
+    repo.submitCalls[0].reply.resolve(Result.failure(new CustomException('Sudah check-in')));
+    await flush();
+    expect(await store.exists('/cache/capture_1.jpg')).toBe(true);
+    bloc.add(new SubmitSalesActivityCheckInForm(form));
+    repo.submitCalls[1].reply.resolve(Result.value('Berhasil'));
+    await waitForState(bloc, (st) => st.status === FormStatus.success);
+    await flush();
+    expect(await store.exists('/cache/capture_1.jpg')).toBe(false);
+    expect(await store.exists('/gallery/IMG_7.jpg')).toBe(true);
+    files.reset();
   });
 
   it('a second submit while the request runs is not sent', async () => {

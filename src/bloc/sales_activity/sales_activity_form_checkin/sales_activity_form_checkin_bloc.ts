@@ -7,7 +7,8 @@
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { reportUncaughtError } from '../../../core/errors';
 import { log } from '../../../core/log';
-import type { SalesActivityRepository } from '../../../data/repository/sales_activity_repository';
+import type { SalesActivityRepository } from '../../../data/repository/sales_repository';
+import { ownFiles } from '../../../platform/files/own_files';
 import { geocoding, type Placemark } from '../../../platform/geocoding/geocoding';
 import { location, type Position } from '../../../platform/location/location';
 import { withRemarkAt } from '../../../models/sales_activity/submit_data';
@@ -43,6 +44,19 @@ export function addressOf(places: readonly Placemark[]): string {
     (part): part is string => typeof part === 'string' && part.trim() !== '',
   );
   return parts.length > 0 ? parts.join(', ') : ADDRESS_NOT_FOUND;
+}
+
+/**
+ * The street address of a fix, or "Address not found" when the geocoder finds none or fails (no network,
+ * say): a good fix is kept either way, so the form can still be sent.
+ */
+export async function addressAt(fix: Position, form: string): Promise<string> {
+  try {
+    return addressOf(await geocoding.get().placemarksFromCoordinates(fix.latitude, fix.longitude));
+  } catch (error) {
+    log.debug(`${form}: reverse geocoding failed: ${String(error)}`);
+    return ADDRESS_NOT_FOUND;
+  }
 }
 
 /** A position fix that a fake-GPS app made; never stored. */
@@ -99,11 +113,16 @@ export class SalesActivityFormCheckInBloc extends Bloc<SalesActivityFormCheckInE
     if (this.submitting) return;
     this.submitting = true;
     try {
+      const photos = this.state.images.map((image) => image.file);
       emit(this.state.copyWith({ status: FormStatus.loading }));
       const result = await this.repository.submitSalesCheckIn(event.formData);
       result.fold(
         (error) => emit(this.state.copyWith({ status: FormStatus.error, errorMessage: error.message ?? error.toString() })),
-        () => emit(this.state.copyWith({ status: FormStatus.success })),
+        () => {
+          // the photos went with the submission: the app's own captures are deleted
+          void ownFiles.discard(photos);
+          emit(this.state.copyWith({ status: FormStatus.success }));
+        },
       );
     } finally {
       this.submitting = false;
@@ -124,8 +143,8 @@ export class SalesActivityFormCheckInBloc extends Bloc<SalesActivityFormCheckInE
     try {
       const fix = event.position ?? (await this.ownFix());
       if (fix.isMocked) throw new MockedPositionError();
-      const places = await geocoding.get().placemarksFromCoordinates(fix.latitude, fix.longitude);
-      emit(this.state.copyWith({ position: fix, address: addressOf(places), isLoadingLocation: false }));
+      const address = await addressAt(fix, 'Check-in form');
+      emit(this.state.copyWith({ position: fix, address, isLoadingLocation: false }));
     } catch (error) {
       log.debug(`Check-in form: the location step failed: ${String(error)}`);
       emit(this.state.copyWith({ isLoadingLocation: false }));

@@ -1,7 +1,7 @@
 // The two reading holders of the history: the visit list and a visit's detail rows.
 import { afterEach, describe, expect, it } from 'vitest';
 import { recordStates, waitForState } from '../../../core/bloc/testing';
-import type { SalesActivityRepository } from '../../../data/repository/sales_activity_repository';
+import type { SalesActivityRepository } from '../../../data/repository/sales_repository';
 import { CustomException } from '../../../models/errors/custom_exception';
 import { Result } from '../../../models/result';
 import { HistoryDetail } from '../../../models/sales_activity/history_detail';

@@ -1,6 +1,6 @@
 // The visits of a date range, for the history list. App-wide: it keeps the last list until the next load.
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
-import type { SalesActivityRepository } from '../../../data/repository/sales_activity_repository';
+import type { SalesActivityRepository } from '../../../data/repository/sales_repository';
 import { LoadHistoryVisit, type SalesActivityHistoryVisitEvent } from './sales_activity_history_visit_event';
 import {
   HistoryVisitFailure,

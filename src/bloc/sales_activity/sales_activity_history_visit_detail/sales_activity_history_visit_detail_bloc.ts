@@ -1,7 +1,7 @@
 // The detail rows (check-in, check-out, customer visits) of one visit. App-wide: it keeps the last rows until
 // the next load.
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
-import type { SalesActivityRepository } from '../../../data/repository/sales_activity_repository';
+import type { SalesActivityRepository } from '../../../data/repository/sales_repository';
 import { LoadHistoryDetail, type SalesActivityHistoryVisitDetailEvent } from './sales_activity_history_visit_detail_event';
 import {
   HistoryDetailFailure,

@@ -1,7 +1,7 @@
 // The stored photos of one detail row, for the photo grid. App-wide: it keeps the last photos until the next
 // fetch.
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
-import type { SalesActivityRepository } from '../../../data/repository/sales_activity_repository';
+import type { SalesActivityRepository } from '../../../data/repository/sales_repository';
 import {
   FetchSalesActivityImages,
   type SalesActivityHistoryVisitDetailListImageEvent,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { recordStates, waitForState } from '../../../core/bloc/testing';
-import type { SalesActivityRepository } from '../../../data/repository/sales_activity_repository';
+import type { SalesActivityRepository } from '../../../data/repository/sales_repository';
 import { CustomException } from '../../../models/errors/custom_exception';
 import { Result } from '../../../models/result';
 import { FakeFiles } from '../../../platform/files/fake';

@@ -2,12 +2,13 @@
 // sent as a data URI. Each outcome (success or error) is followed at once by `UploadImageInitial`, so that
 // whoever listens at that moment sees it once.
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { ownFiles } from '../../../platform/files/own_files';
 import { log } from '../../../core/log';
-import type { SalesActivityRepository } from '../../../data/repository/sales_activity_repository';
+import type { SalesActivityRepository } from '../../../data/repository/sales_repository';
 import { compressPhoto } from '../../../platform/image_compression/compress_photo';
 import { DEFAULT_MIN_HEIGHT, DEFAULT_MIN_WIDTH } from '../../../platform/image_compression/image_compression';
 import { ImageDecodeError } from '../../../platform/image_compression/picture';
-import { imageToDataUri } from '../../../utils/sales_activity/image_to_base_64_converter';
+import { imageToDataUri } from '../../../utils/image_to_base_64_converter';
 import { COMPRESS_QUALITY } from '../../../utils/sales_activity/photo_preparation';
 import { SubmitUploadImage, type SalesActivityHistoryVisitUploadImageEvent } from './sales_activity_history_visit_upload_image_event';
 import {
@@ -45,7 +46,11 @@ export class SalesActivityHistoryVisitUploadImageBloc extends Bloc<SalesActivity
     let dataUri: string;
     try {
       const compressed = await compressImage(event.image);
-      dataUri = await imageToDataUri(compressed ?? event.image);
+      try {
+        dataUri = await imageToDataUri(compressed ?? event.image);
+      } finally {
+        await ownFiles.discard([compressed]);
+      }
     } catch (error) {
       log.debug(`Photo upload: the photo could not be prepared: ${error instanceof Error ? error.message : String(error)}`);
       emit(new UploadImageError(error instanceof ImageDecodeError ? error.message : PHOTO_UNREADABLE));
@@ -55,7 +60,11 @@ export class SalesActivityHistoryVisitUploadImageBloc extends Bloc<SalesActivity
     const result = await this.repository.submitImagesDetail(event.entityId, event.trId, event.seqId, event.remark, dataUri);
     result.fold(
       (exception) => emit(new UploadImageError(exception.message ?? UPLOAD_FAILED)),
-      () => emit(new UploadImageSuccess()),
+      () => {
+        // the photo is on the server now: the app's own capture is deleted
+        void ownFiles.discard([event.image]);
+        emit(new UploadImageSuccess());
+      },
     );
     emit(new UploadImageInitial());
   }

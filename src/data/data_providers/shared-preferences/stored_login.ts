@@ -1,6 +1,8 @@
 // The stored login. The user fields keep their JSON shape under the preference "auth", which screens read;
 // the access token is a secret and lives in protected storage, so "auth" holds "access_token": "".
 // A stored login written by an earlier version, with the token inside, is moved over on first read.
+// The user's "remember_token" is kept nowhere (nothing reads it back): written blank, and blanked in a
+// login stored by an earlier version.
 import { secureStorage } from '../../../platform/secure_storage/secure_storage';
 import { SharedPreferencesManager } from './shared_preferences_manager';
 
@@ -43,13 +45,22 @@ function afterWrites<T>(op: () => Promise<T>): Promise<T> {
   return pending.then(op, op);
 }
 
+/** The login's map with the user's remember token blank (a map without a user object as it is). */
+function withoutRememberToken(map: AuthMap): AuthMap {
+  const user = map['user'];
+  if (!isObject(user) || typeof user['remember_token'] !== 'string' || user['remember_token'] === '') return map;
+  return { ...map, user: { ...user, remember_token: '' } };
+}
+
 /** Reads "auth"; moves a token found inside it into protected storage. */
 async function load(): Promise<{ map: AuthMap; token: string | null } | null> {
   if (!(await store.hasData())) return null;
   const text = await store.read();
   if (text === null) return null;
-  const map = decode(text);
-  if (map === null) return null;
+  const read = decode(text);
+  if (read === null) return null;
+  const map = withoutRememberToken(read);
+  if (map !== read) await store.write(JSON.stringify(map));
   const inside = map['access_token'];
   if (typeof inside === 'string' && inside !== '') {
     // written by an earlier version: keep the token safe first, then blank it in the clear copy
@@ -71,7 +82,7 @@ export const StoredLogin = {
       const token = authMap['access_token'];
       if (typeof token === 'string' && token !== '') await secureStorage.get().set(ACCESS_TOKEN_KEY, token);
       else await secureStorage.get().remove(ACCESS_TOKEN_KEY);
-      await store.write(JSON.stringify({ ...authMap, access_token: '' }));
+      await store.write(JSON.stringify({ ...withoutRememberToken(authMap), access_token: '' }));
     });
   },
 

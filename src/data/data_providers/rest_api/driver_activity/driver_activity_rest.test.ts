@@ -3,7 +3,12 @@ import { HttpClient } from '../../../../core/http/http_client';
 import { startLocalServer, type LocalServer, type Received } from '../../../../core/http/testing/local_server';
 import type { BaseOptions } from '../../../../core/http/types';
 import { log } from '../../../../core/log';
-import { CustomException, DEFAULT_ERROR_TEXT } from '../../../../models/errors/custom_exception';
+import {
+  CustomException,
+  DEFAULT_ERROR_TEXT,
+  UNREADABLE_REPLY_MESSAGE,
+  UnreadableReplyException,
+} from '../../../../models/errors/custom_exception';
 import type { Result } from '../../../../models/result';
 import { FakeFiles } from '../../../../platform/files/fake';
 import { files } from '../../../../platform/files/files';
@@ -48,15 +53,29 @@ const last = (): Received => server.received[server.received.length - 1];
 describe('list and history replies', () => {
   it.each([
     ['"data" null falls back to "result"', '{"data": null, "result": [{"tr_id": "B1"}, {"tr_id": "B2"}]}', ['B1', 'B2']],
-    ['"data" that is not a list gives none ("result" unread)', '{"data": {"tr_id": "X"}, "result": [{"tr_id": "B1"}]}', []],
     ['"data" wins over "result"', '{"data": [{"tr_id": "D"}], "result": [{"tr_id": "R"}]}', ['D']],
     ['an array body, non-objects skipped', '[{"tr_id": "B1"}, 3, "x"]', ['B1']],
-    ['a text body gives none', 'Service Unavailable', []],
-    ['an empty body gives none', '', []],
+    ['an empty JSON list stays an empty list', '[]', []],
+    ['an empty "data" list stays an empty list', '{"data": []}', []],
   ])('%s', async (_name, text, trIds) => {
     replyRaw(200, text);
     for (const call of [() => rest.getDeliveryList(), () => rest.getDeliveryHistory()]) {
       expect(value(await call()).map((b) => b.tr_id)).toEqual(trIds);
+    }
+  });
+
+  it.each([
+    ['an HTML page', '<!doctype html><html><body>Login Wi-Fi</body></html>'],
+    ['an empty body', ''],
+    ['JSON null', 'null'],
+    ['an object without a list', '{"message": "ok"}'],
+    ['"data" that is not a list ("result" unread)', '{"data": {"tr_id": "X"}, "result": [{"tr_id": "B1"}]}'],
+  ])('a 200 that is %s is a failure with the unreadable-reply text, never an empty list', async (_name, text) => {
+    replyRaw(200, text);
+    for (const call of [() => rest.getDeliveryList(), () => rest.getDeliveryHistory()]) {
+      const outcome = await call();
+      expect(outcome.failure).toBeInstanceOf(UnreadableReplyException);
+      expect(outcome.failure?.message).toBe(UNREADABLE_REPLY_MESSAGE);
     }
   });
 

@@ -5,7 +5,7 @@
 import type { HttpClient } from '../../../../core/http/http_client';
 import type { HttpRequestError } from '../../../../core/http/http_request_error';
 import { log } from '../../../../core/log';
-import { CustomException } from '../../../../models/errors/custom_exception';
+import { CustomException, UnreadableReplyException } from '../../../../models/errors/custom_exception';
 import { Result } from '../../../../models/result';
 import { DriverDelivery } from '../../../../models/driver_activity/driver_delivery';
 import { DriverDeliveryDetailItem } from '../../../../models/driver_activity/driver_delivery_detail_item';
@@ -83,10 +83,14 @@ function records<T>(taken: unknown, read: (map: Record<string, unknown>) => T): 
   return Array.isArray(taken) ? taken.filter(isJsonMap).map(read) : [];
 }
 
-/** Batches from "data", else "result" (only when "data" has no value), or from an array body. */
-function readBatches(data: unknown): DriverDelivery[] {
+/**
+ * Batches from "data", else "result" (only when "data" has no value), or from an array body. A 200 that
+ * holds no such list (an HTML page, an empty body, JSON of another shape) is no list of the server's:
+ * a failure, never an empty list.
+ */
+function readBatches(data: unknown): Result<DriverDelivery[]> {
   const body = readReply(data);
-  if (body.kind !== 'json') return [];
+  if (body.kind !== 'json') return Result.failure(new UnreadableReplyException());
   const v = body.value;
   let taken: unknown;
   if (isJsonMap(v)) {
@@ -95,7 +99,8 @@ function readBatches(data: unknown): DriverDelivery[] {
   } else if (Array.isArray(v)) {
     taken = v;
   }
-  return records(taken, (m) => DriverDelivery.fromMap(m));
+  if (!Array.isArray(taken)) return Result.failure(new UnreadableReplyException());
+  return Result.value(records(taken, (m) => DriverDelivery.fromMap(m)));
 }
 
 /** Items from "result", else "data"; a text "result" is the server's refusal. */
@@ -238,7 +243,7 @@ export class DriverActivityRest {
     return this.call('getDeliveryList', {
       method: 'GET',
       requestLine: `Request to ${this.url('getDeliveryList')} (GET)`,
-      read: (data) => Result.value(readBatches(data)),
+      read: readBatches,
       ...this.verboseLogging('getDeliveryList'),
     });
   }
@@ -248,7 +253,7 @@ export class DriverActivityRest {
     return this.call('getDeliveryHistory', {
       method: 'GET',
       requestLine: `Request to ${this.url('getDeliveryHistory')} (GET)`,
-      read: (data) => Result.value(readBatches(data)),
+      read: readBatches,
       responseLine: (reply, status) => `Response from getDeliveryHistory [${status}]: ${reply}`,
       onError: (e) => log.debug(`getDeliveryHistory Exception: ${errorText(e)}`),
     });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { files } from '../../platform/files/files';
-import { FakeFiles } from '../../platform/files/fake';
+import { files } from '../platform/files/files';
+import { FakeFiles } from '../platform/files/fake';
 import { bytesToBase64, imageToDataUri, mimeTypeOf } from './image_to_base_64_converter';
 
 afterEach(() => files.reset());

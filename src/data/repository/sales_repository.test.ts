@@ -9,7 +9,7 @@ import { connectivity } from '../../platform/connectivity/connectivity';
 import { FakeConnectivity } from '../../platform/connectivity/fake';
 import { inProcessSqlite } from '../../utils/sales_activity/in_process_sqlite';
 import { SalesActivityLocalDatabase } from '../../utils/sales_activity/sales_activity_local_database';
-import { SalesActivityRest } from '../data_providers/rest_api/sales_activity/sales_activity_rest';
+import { SalesActivityRest } from '../data_providers/rest_api/sales_activity_rest/sales_activity_rest';
 import { localServerForFile, logCaptureForEachTest } from '../data_providers/rest_api/testing';
 import {
   QUEUE_WRITE_FAILED,
@@ -17,12 +17,13 @@ import {
   QUEUED_UNSTABLE,
   SalesActivityRepository,
   type OfflineDecisionOptions,
-} from './sales_activity_repository';
+} from './sales_repository';
 
 type ProbeMode = 'ok' | 'status500' | 'silent' | 'stallBody';
 
 const server = localServerForFile();
 let probeMode: ProbeMode;
+/** The submit's reply; a text body goes as it is (a Wi-Fi login page, say). */
 let submitReply: { status: number; body: unknown };
 let net: FakeConnectivity;
 
@@ -47,8 +48,9 @@ beforeEach(() => {
       res.end('<html></html>');
       return;
     }
-    res.writeHead(submitReply.status, { 'content-type': 'application/json' });
-    res.end(JSON.stringify(submitReply.body));
+    const raw = typeof submitReply.body === 'string';
+    res.writeHead(submitReply.status, { 'content-type': raw ? 'text/html' : 'application/json' });
+    res.end(raw ? (submitReply.body as string) : JSON.stringify(submitReply.body));
   });
 });
 afterEach(() => {
@@ -62,6 +64,7 @@ function repository(over: OfflineDecisionOptions = {}) {
     probeDelayMs: 5,
     probeTimeoutMs: 300,
     probeUrl: `${server.url}probe`,
+    owner: async () => 'demo.sales',
     ...over,
   });
 }
@@ -110,6 +113,17 @@ describe('send or queue', () => {
     submitReply = { status: 200, body: { message: 'Data berhasil disimpan' } };
     expect((await repository().submitSalesActivity(form)).value).toBe('Data berhasil disimpan');
     expect(await queued()).toEqual([]);
+  });
+
+  it.each([
+    ['a Wi-Fi login page', '<html><body>Login Wi-Fi</body></html>'],
+    ['an empty body', ''],
+  ])('a 200 that is %s at submission queues the visit as unstable, with its owner', async (_name, body) => {
+    submitReply = { status: 200, body };
+    const result = await repository().submitSalesActivity(form);
+    expect(result.value).toBe(QUEUED_UNSTABLE);
+    expect(paths()).toEqual(['/probe', SUBMIT]);
+    expect((await queued()).map((r) => [r.data, r.owner])).toEqual([[form.toJson(), 'demo.sales']]);
   });
 
   it('a queue that cannot be written is a failure, never a success', async () => {

@@ -1,5 +1,5 @@
 // Turns a photo file into the data URI in which a submission carries it.
-import { files } from '../../platform/files/files';
+import { files } from '../platform/files/files';
 
 const MIME_TYPES: Record<string, string> = {
   jpg: 'image/jpeg',

@@ -2,7 +2,7 @@
 // through, except the visit submit, which first decides whether to send the visit now or to keep it in
 // the offline queue for a later sync.
 import { log } from '../../core/log';
-import { CustomException } from '../../models/errors/custom_exception';
+import { CustomException, UnreadableReplyException } from '../../models/errors/custom_exception';
 import { Result } from '../../models/result';
 import type { CustomerDetail } from '../../models/sales_activity/customer_detail';
 import type { CustomerInfo } from '../../models/sales_activity/customer_info';
@@ -14,8 +14,9 @@ import type { SalesActivityFormData } from '../../models/sales_activity/submit_d
 import { connectivity } from '../../platform/connectivity/connectivity';
 import { settings } from '../../settings';
 import { isReachable, PROBE_TIMEOUT_MS } from '../../utils/sales_activity/reachability_probe';
+import { signedInQueueOwner } from '../../utils/sales_activity/queue_owner';
 import { SalesActivityLocalDatabase } from '../../utils/sales_activity/sales_activity_local_database';
-import type { SalesActivityRest } from '../data_providers/rest_api/sales_activity/sales_activity_rest';
+import type { SalesActivityRest } from '../data_providers/rest_api/sales_activity_rest/sales_activity_rest';
 
 export const QUEUED_OFFLINE = 'Data disimpan offline. Akan dikirim ketika online.';
 export const QUEUED_UNSTABLE = 'Koneksi tidak stabil. Data disimpan offline sementara.';
@@ -31,6 +32,8 @@ export interface OfflineDecisionOptions {
   probeUrl?: string;
   /** The offline queue. */
   queue?: () => SalesActivityLocalDatabase;
+  /** The user a queued visit belongs to; by default the user of the stored login. */
+  owner?: () => Promise<string | null>;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -47,6 +50,7 @@ export class SalesActivityRepository {
       probeTimeoutMs: offline.probeTimeoutMs ?? PROBE_TIMEOUT_MS,
       probeUrl: offline.probeUrl ?? settings.probeUrl,
       queue: offline.queue ?? (() => SalesActivityLocalDatabase.instance),
+      owner: offline.owner ?? signedInQueueOwner,
     };
   }
 
@@ -62,12 +66,15 @@ export class SalesActivityRepository {
   /**
    * Sends the visit, or queues it when there is no network or the probe finds the connection unusable.
    * A queued visit is a success only once its row is written; a visit whose online submit fails is not
-   * queued.
+   * queued, except when a 200 came back that is not the server's JSON (a Wi-Fi login or maintenance page
+   * in the way): the connection is as unusable as a failing probe says, and the visit is queued alike.
    */
   async submitSalesActivity(form: SalesActivityFormData): Promise<Result<string>> {
     if (!(await this.isOnline())) return this.queue(form, QUEUED_OFFLINE);
     if (await this._checkRealConnection()) return this.queue(form, QUEUED_UNSTABLE);
-    return this.rest.submitSalesActivity(form);
+    const sent = await this.rest.submitSalesActivity(form);
+    if (sent.isFailure && sent.failure instanceof UnreadableReplyException) return this.queue(form, QUEUED_UNSTABLE);
+    return sent;
   }
 
   /** True when the connection is unusable: after a short wait, the probe did not answer 200 in time. */
@@ -87,7 +94,7 @@ export class SalesActivityRepository {
 
   private async queue(form: SalesActivityFormData, text: string): Promise<Result<string>> {
     try {
-      await this.offline.queue().insertActivity(form);
+      await this.offline.queue().insertActivity(form, await this.offline.owner());
       return Result.value(text);
     } catch (error) {
       log.debug(`Queueing the visit failed: ${error instanceof Error ? error.message : String(error)}`);

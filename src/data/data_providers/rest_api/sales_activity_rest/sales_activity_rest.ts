@@ -3,6 +3,7 @@
 // and the four region lists of the visit form. Every call follows the REST call template and never
 // throws; none of its log lines carries a request body (payloads hold photos and identity numbers).
 import type { HttpClient } from '../../../../core/http/http_client';
+import { UnreadableReplyException } from '../../../../models/errors/custom_exception';
 import { CustomerDetail } from '../../../../models/sales_activity/customer_detail';
 import { CustomerInfo } from '../../../../models/sales_activity/customer_info';
 import { HistoryDetail } from '../../../../models/sales_activity/history_detail';
@@ -27,9 +28,18 @@ interface CallShape<T> {
   responseLine?: boolean;
 }
 
-/** The reply's member `key`, failing when the reply is no object. */
+/**
+ * The reply of a 200 as the server's JSON object. Anything else (a Wi-Fi login or maintenance page, an
+ * empty body, null or a list) is no answer of the server's and fails with `UnreadableReplyException`.
+ */
+function serverReply(data: unknown): Record<string, unknown> {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new UnreadableReplyException();
+  return data as Record<string, unknown>;
+}
+
+/** The reply's member `key`, failing when the reply is not the server's JSON object. */
 function member(data: unknown, key: string): unknown {
-  return asJsonMap(data, 'reply')[key];
+  return serverReply(data)[key];
 }
 
 function list(data: unknown, key: string): unknown[] {
@@ -88,8 +98,10 @@ export class SalesActivityRest {
   }
 
   /**
-   * The same submission for a visit taken from the offline queue: a reply with status 200 counts as
-   * accepted whether or not it carries a text "message" ("" then), so an accepted visit is not sent again.
+   * The same submission for a visit taken from the offline queue: a reply with status 200 whose body is
+   * the server's JSON object counts as accepted whether or not it carries a text "message" ("" then), so
+   * an accepted visit is not sent again. A 200 with any other body (a Wi-Fi login page, an empty body,
+   * null, a list) did not come from the server: the failure side, and the visit stays queued.
    */
   submitQueuedActivity(form: SalesActivityFormData): Promise<Result<string>> {
     return this.call({
@@ -97,7 +109,7 @@ export class SalesActivityRest {
       endpoint: 'submitCustomerActivity',
       body: form.toMap(),
       read: (data) => {
-        const value = data !== null && typeof data === 'object' ? (data as Record<string, unknown>).message : undefined;
+        const value = serverReply(data).message;
         return typeof value === 'string' ? value : '';
       },
     });

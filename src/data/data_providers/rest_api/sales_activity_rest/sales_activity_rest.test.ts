@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpClient } from '../../../../core/http/http_client';
 import type { BaseOptions } from '../../../../core/http/types';
-import { CustomException, UnauthorizedException } from '../../../../models/errors/custom_exception';
+import {
+  CustomException,
+  UNREADABLE_REPLY_MESSAGE,
+  UnauthorizedException,
+  UnreadableReplyException,
+} from '../../../../models/errors/custom_exception';
 import type { Result } from '../../../../models/result';
 import { CustomerDetail } from '../../../../models/sales_activity/customer_detail';
 import { CustomerInfo } from '../../../../models/sales_activity/customer_info';
@@ -129,12 +134,22 @@ describe('replies of the wrong shape', () => {
     ['region items that are plain texts', () => rest.getProvinces(), { getProvinceMobile: { body: { province: ['JAWA BARAT'] } } }],
     ['a region item without its name', () => rest.getVillage('X'), { districtOnChange: { body: { village: [{ village: 'DAGO' }] } } }],
     ['a search hit that is not an object', () => rest.getCustomer('E', 'x'), { getCustomerById: { body: { data: ['C1'] } } }],
-    ['a reply that is not JSON', () => rest.getCustomerDetail('C1', 'E'), { getCustomer: { body: '<html>ok</html>' } }],
   ] as const)('%s fails with the reading error', async (_name, call, override) => {
     replyByPath(override);
     const e = failureOf(await (call as () => Promise<Result<unknown>>)());
     expect(e).toBeInstanceOf(CustomException);
     expect(String(e)).toMatch(/TypeError/);
+  });
+
+  it.each([
+    ['an HTML page', () => rest.getCustomerDetail('C1', 'E'), { getCustomer: { body: '<html>ok</html>' } }],
+    ['null', () => rest.submitSalesActivity(visit), { submitCustomerActivity: { body: null } }],
+    ['a list', () => rest.getSalesInfo(), { getUserData: { body: [] } }],
+  ] as const)('a 200 reply that is %s, not the server\'s JSON object, fails with the unreadable-reply text', async (_name, call, override) => {
+    replyByPath(override);
+    const e = failureOf(await (call as () => Promise<Result<unknown>>)());
+    expect(e).toBeInstanceOf(UnreadableReplyException);
+    expect(e.message).toBe(UNREADABLE_REPLY_MESSAGE);
   });
 
   it('an empty history list is a value; a 401 with a message is an UnauthorizedException', async () => {
