@@ -65,5 +65,6 @@ export const launcherRegistry: LauncherRegistry = {
   screens: {
     DeliveryListScreen: () => import('../driver_activity/delivery_list_screen').then((m) => m.DeliveryListScreen),
     DeliveryHistoryScreen: () => import('../driver_activity/delivery_history_screen').then((m) => m.DeliveryHistoryScreen),
+    IncomingInspectionScreen: (clients) => import('../incomine_inspection/incoming_inspection_module').then((m) => m.open(clients)),
   },
 };
