@@ -6,6 +6,7 @@ import { register as registerDevice } from './device';
 import { register as registerSalesHistory } from './sales_history';
 import { register as registerSales } from './sales';
 import { register as registerDriver } from './driver';
+import { register as registerIncomingInspection } from './incoming_inspection';
 
 export function register(router: Router, state: StandinState): void {
   registerShell(router, state);
@@ -13,4 +14,5 @@ export function register(router: Router, state: StandinState): void {
   registerSalesHistory(router, state); // before the sales routes: it takes one photo file from them
   registerSales(router, state);
   registerDriver(router, state);
+  registerIncomingInspection(router, state);
 }
