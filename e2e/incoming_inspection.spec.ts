@@ -14,7 +14,7 @@ import { control, shown } from './fixtures/app';
 
 test.beforeEach(async () => control.reset());
 
-const LABEL_URL = `https://label.tarsa.id/coil/${LABEL_COIL_ID}?pl=PL-2512-01`;
+const LABEL_URL = `https://label.tarsa.id/qr/${LABEL_COIL_ID}?pl=PL-2512-01`;
 
 async function openInspection(page: Page): Promise<void> {
   await page.goto('/');

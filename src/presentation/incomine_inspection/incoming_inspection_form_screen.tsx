@@ -372,7 +372,9 @@ export function IncomingInspectionFormScreen() {
     };
     void _loadUserData();
     optionBloc.add(new LoadInspectionOption());
-  }, [entry, optionBloc]);
+    // Once per opening of the form.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const _addScanResult = (result: CoilScanResult) => {
     scanBloc.add(new ResetCoilScan());
