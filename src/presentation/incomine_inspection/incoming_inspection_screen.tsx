@@ -184,6 +184,13 @@ function IncomingInspectionView({ title, formHolders }: { title: string; formHol
     if (saved === true && page.isCurrent()) _load();
   };
 
+  // A new load shows every coil; a keyword still in its field is applied to the new list at once.
+  useEffect(() => {
+    if (state instanceof BarcodeCoilLoaded && state.filtered === state.coils && _keywordController.text.trim() !== '') {
+      coilBloc.add(new FilterBarcodeCoil(_keywordController.text));
+    }
+  }, [state, coilBloc, _keywordController]);
+
   const setKeyword = (text: string) => {
     _keywordController.text = text;
     coilBloc.add(new FilterBarcodeCoil(text));

@@ -22,9 +22,10 @@ import { FakePreferences } from '../../platform/preferences/fake';
 import { preferences } from '../../platform/preferences/preferences';
 import type { CodeScannerViewProps } from '../widgets/code_scanner/code_scanner_view';
 import { _validate, IncomingInspectionFormScreen, userIdOf, type InspectionDraft } from './incoming_inspection_form_screen';
+import { InspectionScanScreen, ScanMode } from './widgets/inspection_scan_screen';
 
 /** The scanner view's stand-in: hands over a controller whose codes the test sends. */
-const camera = vi.hoisted(() => ({ listeners: [] as ((code: ScannedCode) => void)[], paused: 0 }));
+const camera = vi.hoisted(() => ({ listeners: [] as ((code: ScannedCode) => void)[], paused: 0, granted: true, torch: 0 }));
 vi.mock('../widgets/code_scanner/code_scanner_view', () => ({
   CodeScannerView: (props: CodeScannerViewProps) => {
     useEffect(() => {
@@ -35,12 +36,13 @@ vi.mock('../widgets/code_scanner/code_scanner_view', () => ({
         },
         pause: async () => void camera.paused++,
         resume: async () => undefined,
-        toggleTorch: async () => undefined,
-        getTorchStatus: async () => true,
+        toggleTorch: async () => void camera.torch++,
+        getTorchStatus: async () => camera.torch % 2 === 1,
         switchCamera: async () => undefined,
         getCameraFacing: async () => 'back',
       };
       props.onViewCreated?.(controller);
+      props.onPermissionSet?.(camera.granted);
     }, []); // eslint-disable-line react-hooks/exhaustive-deps
     return <div data-testid="camera" />;
   },
@@ -79,6 +81,8 @@ beforeEach(() => {
   blocs = { submit: new InspectionSubmitBloc(r), option: new InspectionOptionBloc(r), scan: new CoilScanBloc(r) };
   preferences.set(new FakePreferences({ auth: JSON.stringify({ user: { user_id: 'U-1', user_id2: '' }, access_token: '' }) }));
   camera.listeners.length = 0;
+  camera.granted = true;
+  camera.torch = 0;
   uncaught = [];
   setUncaughtErrorHandler((e) => uncaught.push(e));
 });
@@ -130,8 +134,10 @@ async function addManually(coilId: string) {
 async function choose(label: string, option: string) {
   const field = [...document.querySelectorAll<HTMLElement>('.MuiFormControl-root')].find((f) => f.querySelector('.MuiInputLabel-root')?.textContent === label)!;
   fireEvent.mouseDown(within(field).getByRole('combobox'));
-  await waitFor(() => expect(document.querySelector('[role="listbox"]')).not.toBeNull());
-  fireEvent.click(within(document.querySelector<HTMLElement>('[role="listbox"]')!).getByText(option));
+  // The list of an earlier drop-down may still be leaving: take the option from the newest list.
+  const newest = () => [...document.querySelectorAll<HTMLElement>('[role="listbox"]')].at(-1)!;
+  await waitFor(() => within(newest()).getByText(option));
+  fireEvent.click(within(newest()).getByText(option));
 }
 
 async function fillValidForm() {
@@ -288,5 +294,19 @@ describe('IncomingInspectionFormScreen', () => {
     expect(snacks().filter((s) => s.includes('LATE') || s.includes('berhasil'))).toEqual([]);
     expect(textButton('Simpan').hasAttribute('disabled')).toBe(false);
     void second;
+  });
+});
+
+describe('InspectionScanScreen', () => {
+  it('says when the camera is not allowed and stays open; the torch follows the reported status', async () => {
+    camera.granted = false;
+    render(<NavigatorHost controller={nav} initial={pageRoute(() => <InspectionScanScreen mode={ScanMode.barcode} />)} />);
+    await screen.findByTestId('camera');
+    expect(screen.getByText('Scan Barcode')).toBeTruthy();
+    expect(snacks()).toEqual(['Izin kamera belum diberikan']);
+    expect(screen.getByTestId('FlashOffIcon')).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('Senter'));
+    await screen.findByTestId('FlashOnIcon');
+    expect(camera.torch).toBe(1);
   });
 });

@@ -86,6 +86,12 @@ describe('IncomingInspectionScreen', () => {
     fireEvent.click(screen.getByLabelText('Hapus pencarian'));
     expect(screen.getAllByTestId('coil-card')).toHaveLength(5);
     expect(summary()).toBe('2 inspeksi  •  5 coil');
+
+    // A reload keeps the keyword in its field and applies it to the new list.
+    fireEvent.change(keyword, { target: { value: 'sj-abc' } });
+    fireEvent.click(textButton('Cari'));
+    await answer(FIVE);
+    expect(summary()).toBe('2 inspeksi  •  5 coil  •  2 tampil');
   });
 
   it('shows the empty range, the failure with "Coba Lagi", and hides the filter on every load', async () => {
