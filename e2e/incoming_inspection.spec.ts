@@ -146,18 +146,28 @@ test('the coil list with its filters and counts, an inspection saved from the fo
   await expect(row('Data Inspeksi', 'Waktu Loading')).toContainText('07:00  s/d');
 });
 
-// Reading the label needs the real camera scanner view; until it replaces the placeholder view the scan
-// cannot run here.
+// Reading the label needs the real camera scanner view and its fake-camera video writer; this branch still
+// has the placeholder view, so the scan cannot run here yet.
 test.fixme('a coil scanned from its QR label, picked in the candidate dialog, refused when scanned again', async () => {
   test.setTimeout(120_000);
   // The fake-camera video writer comes with the camera scanner.
   const writerPath = '../scripts/fake_camera_video';
   const { writeFakeCameraVideo } = (await import(writerPath)) as {
-    writeFakeCameraVideo: (file: string, options: { codes: { format: 'qrcode'; text: string }[]; width?: number; height?: number }) => void;
+    writeFakeCameraVideo: (file: string, options: { codes: { format: 'qrcode' | 'code128'; text: string }[]; width?: number; height?: number }) => void;
   };
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'fieldops-inspection-'));
   const video = path.join(dir, 'label.y4m');
-  writeFakeCameraVideo(video, { codes: [{ format: 'qrcode', text: LABEL_URL }], width: 480, height: 720 });
+  // A wide picture of three bands, scaled to the page's height: the label's QR code in the middle band is
+  // small enough to sit wholly inside the scanner's cut-out, the barcodes above and below stay outside it.
+  writeFakeCameraVideo(video, {
+    codes: [
+      { format: 'code128', text: 'TOP-1' },
+      { format: 'qrcode', text: LABEL_URL },
+      { format: 'code128', text: 'BOTTOM-2' },
+    ],
+    width: 960,
+    height: 720,
+  });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
