@@ -54,6 +54,7 @@ import { IncomingInspectionDetailScreen } from './incoming_inspection_detail_scr
 import { IncomingInspectionFormScreen } from './incoming_inspection_form_screen';
 import { CoilCard } from './widgets/coil_card';
 import { FIRST_PICKABLE_DAY, lastPickableDay, pickDate } from './widgets/inspection_pickers';
+import { OnDemandList } from './widgets/on_demand_list';
 
 export const NO_COILS_IN_RANGE = 'Belum ada inspeksi pada rentang tanggal ini';
 export const NO_MATCHING_COILS = 'Tidak ada data yang cocok dengan pencarian';
@@ -257,13 +258,16 @@ function IncomingInspectionView({ title, formHolders }: { title: string; formHol
           }}
         >
           <Box sx={{ p: 1.5, pb: 12 }}>
-            {state.filtered.map((coil, index) => (
-              <CoilCard
-                key={`${coil.coil_id}/${index}`}
-                coil={coil}
-                onTap={() => void navigator.push(pageRoute(() => <IncomingInspectionDetailScreen coil={coil} />, { name: 'IncomingInspectionDetailScreen' }))}
-              />
-            ))}
+            <OnDemandList
+              items={state.filtered}
+              row={(coil, index) => (
+                <CoilCard
+                  key={`${coil.coil_id}/${index}`}
+                  coil={coil}
+                  onTap={() => void navigator.push(pageRoute(() => <IncomingInspectionDetailScreen coil={coil} />, { name: 'IncomingInspectionDetailScreen' }))}
+                />
+              )}
+            />
           </Box>
         </PullDown>
       );
