@@ -81,7 +81,22 @@ test('the coil list with its filters and counts, an inspection saved from the fo
   await expect(list.getByText('Filter Data')).toBeHidden();
   const coils = await control.requests({ server: 'android', path: 'api/getBarcodeCoil' });
   expect(coils.at(-1)?.json).toMatchObject({ vendor_id: 'V-GUNUNG' });
+  // A start date picked after the end date moves the end date with it; nothing loads until "Cari".
   await list.getByRole('button', { name: 'Tampilkan filter' }).click();
+  await list.getByRole('button', { name: 'Start Date' }).click();
+  await expect(page.getByRole('dialog')).toContainText('Pilih Start Date');
+  const tomorrow = new Date(Date.now() + 7 * 3600_000 + 86_400_000);
+  const last = await control.requests({ server: 'android', path: 'api/getBarcodeCoil' });
+  if (tomorrow.getUTCDate() !== 1) {
+    await page.getByRole('dialog').getByRole('gridcell', { name: String(tomorrow.getUTCDate()), exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    const shownDay = `${String(tomorrow.getUTCDate()).padStart(2, '0')}/${String(tomorrow.getUTCMonth() + 1).padStart(2, '0')}/${tomorrow.getUTCFullYear()}`;
+    await expect(list.getByRole('button', { name: 'Start Date' })).toContainText(shownDay);
+    await expect(list.getByRole('button', { name: 'End Date' })).toContainText(shownDay);
+  } else {
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+  }
+  expect(await control.requests({ server: 'android', path: 'api/getBarcodeCoil' })).toHaveLength(last.length);
   await list.getByRole('button', { name: 'Reset' }).click();
   await expect(list.getByTestId('coil-summary')).toHaveText('2 inspeksi  •  5 coil');
 
