@@ -10,6 +10,7 @@ import { register as registerReceiving } from './receiving';
 import { register as registerApproval } from './approval';
 import { register as registerLoading } from './loading';
 import { register as registerStockOpname } from './stock_opname';
+import { register as registerIncomingInspection } from './incoming_inspection';
 
 export function register(router: Router, state: StandinState): void {
   registerShell(router, state);
@@ -21,4 +22,5 @@ export function register(router: Router, state: StandinState): void {
   registerApproval(router, state);
   registerLoading(router, state);
   registerStockOpname(router, state);
+  registerIncomingInspection(router, state);
 }

@@ -69,5 +69,6 @@ export const launcherRegistry: LauncherRegistry = {
     MillAndWhSelectorScreen: (clients) => import('../warehouse/ubo_receive_finish_good/receiving_module').then((m) => m.open(clients)),
     ApprovalPrScreen: (clients) => import('../approval/approval_module').then((m) => m.open(clients)),
     MillSelectorScreen: (clients) => import('../stock_opname/stock_opname_module').then((m) => m.open(clients)),
+    IncomingInspectionScreen: (clients) => import('../incomine_inspection/incoming_inspection_module').then((m) => m.open(clients)),
   },
 };

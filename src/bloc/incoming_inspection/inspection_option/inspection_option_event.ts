@@ -1,0 +1,3 @@
+export abstract class InspectionOptionEvent {}
+
+export class LoadInspectionOption extends InspectionOptionEvent {}

@@ -1,0 +1,35 @@
+// The vendor search of the coil list's filter. The latest search or clear wins: a reply to an earlier
+// search that arrives after it is dropped.
+import { Bloc } from '../../../core/bloc/bloc';
+import type { IncomingInspectionRepository } from '../../../data/repository/incoming_inspection_repository';
+import { ClearVendor, SearchVendor, type VendorEvent } from './vendor_event';
+import { VendorError, VendorInitial, VendorLoaded, VendorLoading, type VendorState } from './vendor_state';
+
+export const VENDOR_SEARCH_FAILED = 'Gagal mengambil vendor';
+
+export class VendorBloc extends Bloc<VendorEvent, VendorState> {
+  private latest = 0;
+
+  constructor(private readonly repository: IncomingInspectionRepository) {
+    super(new VendorInitial());
+    this.on(SearchVendor, async (event, emit) => {
+      const search = ++this.latest;
+      const keyword = event.keyword.trim();
+      if (keyword.length < 2) {
+        emit(new VendorInitial());
+        return;
+      }
+      emit(new VendorLoading());
+      const result = await this.repository.getVendors(keyword);
+      if (search !== this.latest) return;
+      result.fold(
+        (e) => emit(new VendorError(e.message ?? VENDOR_SEARCH_FAILED)),
+        (vendors) => emit(new VendorLoaded(vendors)),
+      );
+    });
+    this.on(ClearVendor, (_event, emit) => {
+      this.latest++;
+      emit(new VendorInitial());
+    });
+  }
+}

@@ -1,0 +1,9 @@
+export abstract class VendorEvent {}
+
+export class SearchVendor extends VendorEvent {
+  constructor(readonly keyword: string) {
+    super();
+  }
+}
+
+export class ClearVendor extends VendorEvent {}

@@ -1,0 +1,99 @@
+// The coil-inspection client of the app-update and sales server: the coil list, the vendor search, the
+// coil lookup, the form's option lists and the inspection submission. Replies are read with their numbers
+// as written (10.0 stays 10.0 in a text form); every call follows the REST call template and never throws.
+import type { HttpClient } from '../../../../core/http/http_client';
+import { log } from '../../../../core/log';
+import { CustomException } from '../../../../models/errors/custom_exception';
+import { BarcodeCoil } from '../../../../models/incoming_inspection/barcode_coil';
+import { CoilScanResult } from '../../../../models/incoming_inspection/coil_scan_result';
+import { readObjects } from '../../../../models/incoming_inspection/coil_values';
+import type { InspectionForm } from '../../../../models/incoming_inspection/inspection_form';
+import { InspectionOption } from '../../../../models/incoming_inspection/inspection_option';
+import { Vendor } from '../../../../models/incoming_inspection/vendor';
+import { isJsonMap, parseJsonKeepingNumbers, valueText, type JsonMap } from '../../../../models/json_values';
+import type { Result } from '../../../../models/result';
+import { restCall, textForm } from '../rest_call';
+
+export const INSPECTION_PATHS = {
+  getCoilByBarcode: 'api/getCoilByBarcode',
+  getInspectionOption: 'api/getInspectionOption',
+  submitInspection: 'api/submitInspection',
+  getVendorIncoming: 'api/getVendorIncoming',
+  getBarcodeCoil: 'api/getBarcodeCoil',
+} as const;
+
+export const SCAN_REPLY_MALFORMED = 'Respons scan tidak sesuai bentuk';
+export const OPTION_REPLY_MALFORMED = 'Respons opsi inspeksi tidak sesuai bentuk';
+
+/** The decoded reply, which must be a JSON object. */
+function replyObject(text: unknown): JsonMap {
+  const body = parseJsonKeepingNumbers(String(text));
+  if (!isJsonMap(body)) throw new CustomException(`Respons tidak berupa objek JSON: ${textForm(body)}`);
+  return body;
+}
+
+/** The records of a top-level array, of {"data": [...]} or of {"data": {"data": [...]}}; [] otherwise. */
+function _extractList(text: unknown): JsonMap[] {
+  const body = parseJsonKeepingNumbers(String(text));
+  const outer = isJsonMap(body) ? body['data'] : body;
+  const list = Array.isArray(outer) ? outer : isJsonMap(outer) && Array.isArray(outer['data']) ? outer['data'] : [];
+  return readObjects(list, (map) => map);
+}
+
+/** The "data" object read by `read`, or the failure with `malformed`. */
+function dataObject<T>(text: unknown, read: (map: JsonMap) => T, malformed: string): T {
+  const data = replyObject(text)['data'];
+  if (!isJsonMap(data)) throw new CustomException(malformed);
+  return read({ ...data });
+}
+
+export class IncomingInspectionRest {
+  constructor(private readonly client: HttpClient) {}
+
+  /** One call: the request lines (the first after "Request to " and the base URL), no reply line. */
+  private call<T>(method: 'GET' | 'POST', path: string, lines: readonly string[], body: JsonMap | undefined, read: (text: unknown) => T): Promise<Result<T>> {
+    const [first, ...more] = lines;
+    log.debug(`Request to ${this.client.options.baseUrl}${first}`);
+    for (const line of more) log.debug(line);
+    return restCall(this.client, { method, path, body, requestLine: null, logResponse: false, logFailure: true, responseType: 'text', read });
+  }
+
+  getCoilByBarcode(barcode: string): Promise<Result<CoilScanResult>> {
+    const path = INSPECTION_PATHS.getCoilByBarcode;
+    return this.call('POST', path, [`${path} (POST) barcode: ${barcode}`], { barcode }, (text) =>
+      dataObject(text, CoilScanResult.fromMap, SCAN_REPLY_MALFORMED),
+    );
+  }
+
+  getInspectionOption(): Promise<Result<InspectionOption>> {
+    const path = INSPECTION_PATHS.getInspectionOption;
+    return this.call('GET', path, [`${path} (GET)`], undefined, (text) => dataObject(text, InspectionOption.fromMap, OPTION_REPLY_MALFORMED));
+  }
+
+  /** The new inspection's trx_id; "" when the reply names none. */
+  submitInspection(form: InspectionForm): Promise<Result<string>> {
+    const path = INSPECTION_PATHS.submitInspection;
+    const body = form.toMap();
+    return this.call('POST', path, [`${path} (POST)`, `Payload body: ${textForm(body)}`], body, (text) => {
+      const data = replyObject(text)['data'];
+      if (data === undefined || data === null) return '';
+      if (isJsonMap(data)) {
+        const trxId = data['trx_id'];
+        return trxId === undefined || trxId === null ? '' : valueText(trxId);
+      }
+      return valueText(data);
+    });
+  }
+
+  getVendors(keyword: string): Promise<Result<Vendor[]>> {
+    const path = INSPECTION_PATHS.getVendorIncoming;
+    return this.call('POST', path, [`${path} (POST) keyword: ${keyword}`], { keyword }, (text) => _extractList(text).map(Vendor.fromMap));
+  }
+
+  /** `start` and `end` as yyyy-MM-dd; an absent or empty vendor id is sent as null. */
+  getBarcodeCoils(start: string, end: string, vendorId?: string | null): Promise<Result<BarcodeCoil[]>> {
+    const path = INSPECTION_PATHS.getBarcodeCoil;
+    const body = { vendor_id: vendorId ? vendorId : null, start_date: start, end_date: end };
+    return this.call('POST', path, [`${path} (POST) body: ${textForm(body)}`], body, (text) => _extractList(text).map(BarcodeCoil.fromMap));
+  }
+}

@@ -1,0 +1,64 @@
+// The date and time pickers of the inspection screens, as dialogs that close with the chosen value (or
+// nothing when cancelled). Generic: candidates for the shared widgets.
+import type { ReactNode } from 'react';
+import Typography from '@mui/material/Typography';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
+import type { NavigatorController } from '../../../core/navigation/navigator_controller';
+import { useRouteEntry } from '../../../core/navigation/navigator_host';
+import { dialogRoute } from '../../../core/navigation/route';
+
+function Help({ text }: { text: string }) {
+  return <Typography sx={{ px: 3, pt: 2, fontSize: 12, fontWeight: 600, color: 'text.secondary', textTransform: 'uppercase' }}>{text}</Typography>;
+}
+
+type Done = (date: Date | undefined) => void;
+
+/** The props both static pickers share: no toolbar, cancel and accept, closing the dialog either way. */
+const pickerProps = (done: Done) => ({
+  displayStaticWrapperAs: 'mobile' as const,
+  slots: { toolbar: () => null },
+  onAccept: (date: Date | null) => done(date ?? undefined),
+  onClose: () => done(undefined),
+  onCancel: () => done(undefined),
+  slotProps: { actionBar: { actions: ['cancel', 'accept'] as ('cancel' | 'accept')[] } },
+});
+
+function PickerDialog({ help, picker }: { help: string; picker: (done: Done) => ReactNode }) {
+  const self = useRouteEntry();
+  return (
+    <LocalizationProvider dateAdapter={AdapterDateFns}>
+      <Help text={help} />
+      {picker((date) => self.close(date))}
+    </LocalizationProvider>
+  );
+}
+
+const paperSx = { m: '8px', maxWidth: 'calc(100% - 16px)' };
+
+/** A calendar between `first` and `last`; the chosen day, or undefined. */
+export function pickDate(navigator: NavigatorController, options: { help: string; initial: Date; first: Date; last: Date }): Promise<Date | undefined> {
+  return navigator.push<Date>(dialogRoute(
+      () => (
+        <PickerDialog
+          help={options.help}
+          picker={(done) => <StaticDatePicker {...pickerProps(done)} defaultValue={options.initial} minDate={options.first} maxDate={options.last} />}
+        />
+      ),
+      { name: 'DatePicker', paperSx }));
+}
+
+/** A 24-hour clock; the chosen hour and minute, or undefined. */
+export async function pickTime(navigator: NavigatorController, options: { help: string; hour: number; minute: number }): Promise<{ hour: number; minute: number } | undefined> {
+  const initial = new Date(2000, 0, 1, options.hour, options.minute);
+  const chosen = await navigator.push<Date>(dialogRoute(() => <PickerDialog help={options.help} picker={(done) => <StaticTimePicker {...pickerProps(done)} defaultValue={initial} ampm={false} />} />, { name: 'TimePicker', paperSx }));
+  return chosen === undefined ? undefined : { hour: chosen.getHours(), minute: chosen.getMinutes() };
+}
+
+/** 1 January 2020, the first day the inspection screens offer. */
+export const FIRST_PICKABLE_DAY = new Date(2020, 0, 1);
+
+/** The last day offered: 365 days after now. */
+export const lastPickableDay = (now = new Date()): Date => new Date(now.getTime() + 31_536_000_000);

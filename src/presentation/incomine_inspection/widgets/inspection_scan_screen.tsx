@@ -1,0 +1,118 @@
+// The coil scanner page: the back camera with a cut-out for a QR code or a linear barcode. It closes with
+// the first non-empty code it reads; going back closes it with nothing.
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import FlashOffIcon from '@mui/icons-material/FlashOff';
+import FlashOnIcon from '@mui/icons-material/FlashOn';
+import { useNavigator, useRouteEntry } from '../../../core/navigation/navigator_host';
+import { sp, useScreenSize } from '../../../core/ui/scale';
+import { showSnackBar } from '../../../core/ui/snackbar';
+import type { ScannerController } from '../../../platform/code_scanner/code_scanner_types';
+import { CodeScannerView } from '../../widgets/code_scanner/code_scanner_view';
+
+export enum ScanMode {
+  qr = 'qr',
+  barcode = 'barcode',
+}
+
+/** "ScanMode.qr", "ScanMode.barcode". */
+export const scanModeText = (mode: ScanMode): string => `ScanMode.${mode}`;
+
+/** What the scanner read: the code (trimmed, never empty) and the name of its symbology. */
+export class ScanOutcome {
+  constructor(
+    readonly code: string,
+    readonly format: string,
+  ) {}
+}
+
+export const CAMERA_PERMISSION_MISSING = 'Izin kamera belum diberikan';
+
+const TEXTS: Record<ScanMode, { title: string; hint: string }> = {
+  [ScanMode.qr]: {
+    title: 'Scan QR Code',
+    hint: 'Arahkan kamera ke QR code pada label coil.\nPastikan seluruh kode masuk ke dalam kotak.',
+  },
+  [ScanMode.barcode]: {
+    title: 'Scan Barcode',
+    hint: 'Pastikan SELURUH barcode masuk ke dalam kotak, termasuk sisi kiri dan kanannya.\nKalau tidak muat, mundurkan kamera sedikit.',
+  },
+};
+
+export function InspectionScanScreen({ mode }: { mode: ScanMode }) {
+  const entry = useRouteEntry();
+  const navigator = useNavigator();
+  const { width } = useScreenSize();
+  const controller = useRef<ScannerController | null>(null);
+  const stopListening = useRef<(() => void) | null>(null);
+  const handled = useRef(false);
+  const [torchOn, setTorchOn] = useState(false);
+
+  useEffect(() => () => stopListening.current?.(), []);
+
+  const onViewCreated = (created: ScannerController) => {
+    stopListening.current?.();
+    controller.current = created;
+    stopListening.current = created.subscribe((scanned) => {
+      if (handled.current) return;
+      handled.current = true;
+      const code = (scanned.code ?? '').trim();
+      if (code === '') {
+        handled.current = false;
+        return;
+      }
+      void created.pause().catch(() => undefined);
+      if (entry.isCurrent()) entry.close(new ScanOutcome(code, scanned.format));
+    });
+  };
+
+  const toggleTorch = async () => {
+    try {
+      const c = controller.current;
+      if (c) await c.toggleTorch();
+      const status = c ? await c.getTorchStatus() : null;
+      if (entry.isCurrent()) setTorchOn(status ?? false);
+    } catch {
+      // the torch stays as it was
+    }
+  };
+
+  const cutOut = mode === ScanMode.qr ? { w: 0.72 * width, h: 0.72 * width } : { w: 0.94 * width, h: (160 * width) / 360 };
+  const texts = TEXTS[mode];
+  return (
+    <Box sx={{ bgcolor: '#000', color: '#fff', height: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 1, minHeight: 56 }}>
+        <IconButton aria-label="Kembali" sx={{ color: '#fff' }} onClick={() => void navigator.maybePop()}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography component="h1" sx={{ flex: 1, ml: 1, fontSize: sp(16), fontWeight: 600 }}>
+          {texts.title}
+        </Typography>
+        <Tooltip title="Senter">
+          <IconButton aria-label="Senter" sx={{ color: '#fff' }} onClick={() => void toggleTorch()}>
+            {torchOn ? <FlashOnIcon /> : <FlashOffIcon />}
+          </IconButton>
+        </Tooltip>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <CodeScannerView
+          facing="back"
+          overlay={{ borderColor: '#fff', borderWidth: 6, borderRadius: 8, borderLength: 24, cutOutWidth: cutOut.w, cutOutHeight: cutOut.h, overlayColor: 'rgba(0, 0, 0, 0.5)' }}
+          onViewCreated={onViewCreated}
+          onPermissionSet={(granted) => {
+            if (!granted && entry.isCurrent()) showSnackBar({ message: CAMERA_PERMISSION_MISSING, durationMs: 4000 });
+          }}
+        />
+      </Box>
+      <Typography
+        sx={{ textAlign: 'center', color: 'rgba(255, 255, 255, 0.7)', fontSize: sp(12), lineHeight: 1.4, whiteSpace: 'pre-line', px: 2, pt: 1.5, pb: 'max(12px, env(safe-area-inset-bottom))' }}
+      >
+        {texts.hint}
+      </Typography>
+    </Box>
+  );
+}
