@@ -16,6 +16,8 @@ export default defineConfig({
     environment: 'node',
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
+    // The app's log lines and console output show only for a test that fails.
+    silent: 'passed-only',
     testTimeout: 20000,
     pool: 'forks',
     // Published with extension-less ES imports that Node cannot resolve: let Vite transform it.

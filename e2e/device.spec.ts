@@ -1,12 +1,10 @@
 // The device layers in Chromium, through a test page of their own: photos through the file input and
 // their compression, text recognition of an odometer picture, the tile map, connectivity and geocoding.
 import { expect, test, type Page } from '@playwright/test';
-import { StandinControl } from '../standin/control';
+import { control, STANDIN_URL as STANDIN } from './fixtures/app';
 import { buildHarness, serveHarness, type HarnessServer } from './fixtures/device-harness/build';
 import type { Harness } from './fixtures/device-harness/main';
 
-const STANDIN = 'http://127.0.0.1:8787';
-const control = new StandinControl(STANDIN);
 let server: HarnessServer;
 
 test.beforeAll(async () => {
@@ -161,7 +159,7 @@ test('the map shows tiles from the tile server and moves to a position with its 
   const loaded = page.locator('img.leaflet-tile-loaded');
   await expect(loaded.first()).toBeVisible();
   const srcs = await loaded.evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
-  for (const s of srcs) expect(s).toMatch(/^http:\/\/127\.0\.0\.1:8787\/tiles\/10\/\d+\/\d+\.png$/);
+  for (const s of srcs) expect(s.startsWith(`${STANDIN}/tiles/10/`) && /\/10\/\d+\/\d+\.png$/.test(s)).toBe(true);
 
   const to = { latitude: -7.4478, longitude: 112.7183 };
   await h(page, (x, a) => {

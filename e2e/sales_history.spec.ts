@@ -3,7 +3,7 @@
 // folder), and a photo added to a row through the Add Image dialog, then listed with the others.
 import { expect, test, type Page } from '@playwright/test';
 import { FALLBACK_ONLY_PHOTO, PHOTO_FOLDER } from '../standin/routes/sales_history';
-import { AT_SURABAYA, control, openSalesDashboard, shown } from './fixtures/app';
+import { AT_SURABAYA, control, openSalesDashboard, shown, STANDIN_URL } from './fixtures/app';
 
 test.use(AT_SURABAYA);
 test.beforeEach(async () => control.reset());
@@ -92,7 +92,7 @@ test('browse a date range, open a visit with its photos from either server, add 
   await page.getByRole('menuitem', { name: 'Show Images' }).click();
   await expect(shown(page).getByText('Detail Images History Visit')).toBeVisible();
   const [moved] = await loadedPhotos(page, 1);
-  expect(moved).toBe(`http://127.0.0.1:8787/main/${PHOTO_FOLDER}${FALLBACK_ONLY_PHOTO}`);
+  expect(moved).toBe(`${STANDIN_URL}/main/${PHOTO_FOLDER}${FALLBACK_ONLY_PHOTO}`);
   const fileRequests = async (server: 'android' | 'main') =>
     (await control.requests({ server, path: `${PHOTO_FOLDER}${FALLBACK_ONLY_PHOTO}` })).map((r) => r.status);
   expect(await fileRequests('android')).toEqual([404]);
@@ -123,5 +123,5 @@ test('browse a date range, open a visit with its photos from either server, add 
   await page.getByRole('menuitem', { name: 'Show Images' }).click();
   const listed = await loadedPhotos(page, 2);
   expect(listed[0]).toBe(moved);
-  expect(listed[1]).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:8787/android/${PHOTO_FOLDER}SA-2026-000087/1_\\d+\\.jpg$`));
+  expect(listed[1].startsWith(`${STANDIN_URL}/android/${PHOTO_FOLDER}SA-2026-000087/1_`) && /1_\d+\.jpg$/.test(listed[1])).toBe(true);
 });

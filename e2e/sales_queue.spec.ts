@@ -3,13 +3,11 @@
 // while they fail in the ways the field does. For every fault, each queued visit is afterwards either
 // still in the table or accepted by the stand-in exactly once, with its payload byte for byte as queued.
 import { expect, test, type Page } from '@playwright/test';
-import { StandinControl } from '../standin/control';
+import { control, STANDIN_URL as STANDIN } from './fixtures/app';
 import { buildSalesHarness, serveHarness, type HarnessServer } from './fixtures/sales-queue-harness/build';
 import type { SalesHarness } from './fixtures/sales-queue-harness/main';
 
-const STANDIN = 'http://127.0.0.1:8787';
 const SUBMIT = 'api/salesActivity/submitCustomerActivity';
-const control = new StandinControl(STANDIN);
 let server: HarnessServer;
 
 interface Queued {

@@ -1,5 +1,6 @@
 // Vite plugin that writes, beside the build, which source modules each chunk carries and how many bytes
-// of the chunk each one gives: dist/.vite/chunk-modules.json ({ "<chunk file>": { entry, modules: { id: bytes } } }).
+// of the chunk each one gives, and the chunks it imports statically: dist/.vite/chunk-modules.json
+// ({ "<chunk file>": { entry, imports: [chunk file], modules: { id: bytes } } }).
 // scripts/check_entry_script.ts reads it to keep the business modules out of the start-up script.
 import path from 'node:path';
 import process from 'node:process';
@@ -14,7 +15,7 @@ export function chunkModules() {
       root = config.root;
     },
     generateBundle(_options, bundle) {
-      /** @type {Record<string, { entry: boolean; modules: Record<string, number> }>} */
+      /** @type {Record<string, { entry: boolean; imports: string[]; modules: Record<string, number> }>} */
       const out = {};
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk') continue;
@@ -24,7 +25,7 @@ export function chunkModules() {
           const name = id.startsWith(root) ? path.relative(root, id).split(path.sep).join('/') : id;
           modules[name] = info.renderedLength;
         }
-        out[chunk.fileName] = { entry: chunk.isEntry, modules };
+        out[chunk.fileName] = { entry: chunk.isEntry, imports: chunk.imports, modules };
       }
       this.emitFile({ type: 'asset', fileName: '.vite/chunk-modules.json', source: JSON.stringify(out, null, 1) });
     },

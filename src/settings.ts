@@ -10,8 +10,20 @@ function setting(name: string, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
-/** Base address of the stand-in servers, used only for the defaults below. */
-const standin = setting('VITE_STANDIN_URL', 'http://127.0.0.1:8787');
+/**
+ * The address the stand-in servers wrote into the page they served (a build without VITE_STANDIN_URL then
+ * reaches them at whatever port they listen on); undefined elsewhere.
+ */
+function servedStandinUrl(): string | undefined {
+  if (typeof document === 'undefined') return undefined;
+  return document.querySelector<HTMLMetaElement>('meta[name="fieldops-standin-url"]')?.content || undefined;
+}
+
+/**
+ * Base address of the stand-in servers, used only for the defaults below: the build's VITE_STANDIN_URL, else
+ * the one the serving stand-in gave, else the start command's default port.
+ */
+const standin = setting('VITE_STANDIN_URL', servedStandinUrl() ?? 'http://127.0.0.1:8787');
 
 export const settings = {
   /** The app's display title (the document title of the browser build). */
