@@ -8,7 +8,7 @@ import { startLocalServer } from '../../core/http/testing/local_server';
 import { localServerForFile, logCaptureForEachTest } from '../../data/data_providers/rest_api/testing';
 import { StoredLogin } from '../../data/data_providers/shared-preferences/stored_login';
 import { User } from '../../models/user';
-import { holdReplies, makeSessionWorld, type SessionWorld } from '../login/session_test_harness';
+import { holdReplies, makeSessionWorld, type SessionWorld } from '../../testing/session_test_harness';
 import { SettingScreen } from './setting_screen';
 
 vi.mock('../entity/entity_screen', () => ({ EntityScreen: () => <p>entity screen</p> }));
