@@ -30,6 +30,7 @@ import { directories } from './platform/directories/directories';
 import { installHttpTransport } from './platform/http_transport/http_transport';
 import { openPersistedStateStorage } from './platform/persisted_state/persisted_state';
 import { isNative, loadNativeAdapters } from './platform/registry';
+import { prefetchEntityScreen } from './presentation/entity/lazy_entity_screen';
 import { SharedClientsContext } from './presentation/modules/shared_clients_context';
 import { MyApp } from './presentation/root/my_app';
 import { settings } from './settings';
@@ -114,6 +115,9 @@ async function main(): Promise<void> {
       </MultiRepositoryProvider>
     </SharedClientsContext>,
   );
+  // 12. Once the first screen is up and the page is idle, the entity screen's code (shown after a login).
+  const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+  whenIdle(() => prefetchEntityScreen());
 }
 
 void main();
