@@ -1,10 +1,25 @@
+import { spawnSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 
+/**
+ * A port of 127.0.0.1 that is free now. The config is read again in every test worker, so the port found
+ * is kept in the environment that the workers inherit.
+ */
+function freePort(): number {
+  const probe = "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close();})";
+  const port = Number(spawnSync(process.execPath, ['-e', probe], { encoding: 'utf8' }).stdout);
+  if (!Number.isInteger(port) || port <= 0) throw new Error('no free port found for the stand-in servers');
+  return port;
+}
+
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-const APP_PORT = Number(process.env.E2E_APP_PORT || 4173);
-const STANDIN_PORT = Number(process.env.STANDIN_PORT || 8787);
-// The tests reach the stand-in's control calls here; the app under test must be built with
-// VITE_STANDIN_URL set to the same address when the port is not the default.
+// Free ports unless given, so that several runs can share a machine.
+process.env.E2E_APP_PORT ||= String(freePort());
+process.env.STANDIN_PORT ||= String(freePort());
+const APP_PORT = Number(process.env.E2E_APP_PORT);
+const STANDIN_PORT = Number(process.env.STANDIN_PORT);
+// The tests reach the stand-in's control calls here. The app under test reaches the stand-in at the address
+// written into the page it serves (a build with VITE_STANDIN_URL keeps that one).
 process.env.STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 
 export default defineConfig({
@@ -33,7 +48,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx standin/server.ts --app dist --app-port ${APP_PORT} --port ${STANDIN_PORT}`,
+    command: `node --import tsx standin/server.ts --app dist --app-port ${APP_PORT} --port ${STANDIN_PORT}`,
     url: `http://127.0.0.1:${STANDIN_PORT}/health`,
     reuseExistingServer: false,
     timeout: 30_000,

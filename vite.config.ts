@@ -1,11 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { chunkModules } from './scripts/vite-plugin-chunk-modules.mjs';
 import { ocrAssets } from './scripts/vite-plugin-ocr-assets.mjs';
 import { scannerAssets } from './scripts/vite-plugin-scanner-assets.mjs';
 import { contentSecurityPolicy } from './scripts/vite-plugin-csp';
 
 export default defineConfig({
-  plugins: [react(), ocrAssets(), scannerAssets(), contentSecurityPolicy()],
+  plugins: [react(), ocrAssets(), scannerAssets(), contentSecurityPolicy(), chunkModules()],
   base: './',
   build: {
     target: 'es2022',
@@ -17,6 +18,8 @@ export default defineConfig({
     environment: 'node',
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
+    // The app's log lines and console output show only for a test that fails.
+    silent: 'passed-only',
     testTimeout: 20000,
     pool: 'forks',
     // Published with extension-less ES imports that Node cannot resolve: let Vite transform it.

@@ -1,4 +1,5 @@
-// Benchmark of the device layers in Chromium, for a 4000 x 3000 JPEG photo: compression time and the
+// Benchmark of the device layers in Chromium, for a 4000 x 3000 JPEG photo: compression time beside its floor
+// (one bare canvas decode and encode of the same picture at the same output size, in the same run) and the
 // renderer's peak memory, and the text-recognition time of an odometer picture (recogniser started and
 // released each time, as the photo flow does). Each figure is the median of several runs.
 //   npx tsx bench/device.ts [runs]
@@ -29,6 +30,7 @@ async function main() {
     const peaks: number[] = [];
     const rises: number[] = [];
     let size = '';
+    let outSize = { width: 0, height: 0 };
     for (let i = 0; i < RUNS; i++) {
       const pids = await rendererPids(cdp);
       const before = new Map(pids.map((p) => [p, memoryOf(p)?.rss ?? 0]));
@@ -48,6 +50,7 @@ async function main() {
       );
       times.push(out.ms);
       size = `${out.width} x ${out.height}, ${(out.bytes / 1024).toFixed(0)} KiB`;
+      outSize = { width: out.width, height: out.height };
       if (peakKnown) {
         let peak = 0;
         let rise = 0;
@@ -65,7 +68,25 @@ async function main() {
     console.log(
       `compression of a 4000 x 3000 JPEG (${(photo.bytes / MiB).toFixed(1)} MiB) to quality 60, minimum 1920 x 1080 -> ${size}`,
     );
-    console.log(`  time: median ${median(times).toFixed(0)} ms over ${RUNS} runs (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`);
+    // The floor, measured in the same page right after: one bare canvas decode of the same file and one JPEG
+    // encode at the same output size and quality.
+    const floorTimes: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      floorTimes.push(
+        await run(
+          page,
+          async (h, a) => {
+            const t0 = performance.now();
+            await h.bareCanvasRecode('/bench/photo.jpg', a.width, a.height, 0.6);
+            return performance.now() - t0;
+          },
+          outSize,
+        ),
+      );
+    }
+    const spread = (xs: number[]) => `median ${median(xs).toFixed(0)} ms over ${RUNS} runs (min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)})`;
+    console.log(`  time:  ${spread(times)}`);
+    console.log(`  floor: ${spread(floorTimes)}, one bare canvas decode and JPEG encode at ${outSize.width} x ${outSize.height} (${(median(times) / median(floorTimes)).toFixed(2)}x)`);
     if (peaks.length) {
       console.log(
         `  renderer peak memory: median ${(median(peaks) / MiB).toFixed(0)} MiB resident, ` +

@@ -4,10 +4,8 @@
 // (the server receives the compressed copy in its multipart form), the return, and the trip in the history
 // with its duration. Every stamp of the trip is made by the stand-in during the test.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { StandinControl } from '../standin/control';
-import { SEED_PASSWORD, SEED_USERNAME } from '../standin/seed/shell';
+import { control, openFromMenu, openModule, shown } from './fixtures/app';
 
-const control = new StandinControl(process.env.STANDIN_URL ?? 'http://127.0.0.1:8787');
 /** The warehouse the stand-in geocoder knows near Sidoarjo. */
 const BUDURAN = { latitude: -7.4478, longitude: 112.7183 };
 const BUDURAN_ADDRESS = 'Jalan Raya Buduran, Buduran, Sidoarjo, Jawa Timur, 61252';
@@ -18,8 +16,6 @@ const DRIVER = 'api/tarsa/driver-activity/';
 test.use({ geolocation: BUDURAN, permissions: ['geolocation'] });
 test.beforeEach(async () => control.reset());
 
-/** The page on top (the pages below it stay mounted, hidden). */
-const shown = (page: Page) => page.locator('[data-route-entry]:not([hidden])').last();
 const dialog = (page: Page) => page.getByRole('dialog');
 const noteCard = (page: Page, delivId: string): Locator => shown(page).getByTestId('sj-card').filter({ hasText: `No. SJ: ${delivId}` });
 
@@ -89,18 +85,9 @@ function stampSeconds(stamp: unknown): number {
 
 const stampMinutes = (stamp: unknown) => Math.floor(stampSeconds(stamp) / 60);
 
-async function openFromMenu(page: Page, caption: string): Promise<void> {
-  await shown(page).getByText(caption, { exact: true }).click();
-}
-
 test('a trip of the second entity: depart, arrive with the GPS position, unload with a photo, return, see it in the history', async ({ page }) => {
   test.setTimeout(120_000);
-  await page.goto('/');
-  await page.getByLabel('Username').fill(SEED_USERNAME);
-  await page.getByLabel('Password', { exact: true }).fill(SEED_PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText('PT Tarsa Baja Ringan').click();
-  await openFromMenu(page, 'Delivery List');
+  await openModule(page, 'Delivery List');
 
   // The server lists the first entity's batch twice and the second entity's batch under the same number.
   await expect(shown(page).getByText(`Batch: ${BATCH} (TARSA)`)).toBeVisible();

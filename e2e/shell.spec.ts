@@ -1,10 +1,8 @@
 // The app shell in Chromium against the built app and the stand-in servers: login, a kept session, the
 // entity menu, an expired session, logout, and the self-update's download.
 import { expect, test, type Page } from '@playwright/test';
-import { StandinControl } from '../standin/control';
+import { control } from './fixtures/app';
 import { SEED_PASSWORD, SEED_USERNAME } from '../standin/seed/shell';
-
-const control = new StandinControl(process.env.STANDIN_URL ?? 'http://127.0.0.1:8787');
 
 const userName = (page: Page) => page.getByRole('textbox', { name: 'Username' });
 const passwordField = (page: Page) => page.getByLabel('Password', { exact: true });

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Installs what the tests need and runs every test: type check, lint, unit and screen tests,
-# the production build and the browser tests against the stand-in servers.
+# Installs what the tests need and runs every test: type check, lint, unit and screen tests, the production
+# build, the check that its start-up script carries no module's code, and the browser tests against the
+# stand-in servers.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export TZ=Asia/Jakarta
@@ -34,4 +35,6 @@ echo "== lint"; npx eslint . --max-warnings=0
 echo "== unit and screen tests"; npx vitest run
 echo "== build"; npx vite build --logLevel warn
 echo "== Android manifest, provider paths and the built page's policy"; npx tsx scripts/check-build.ts
+echo "== start-up script"; npx tsx scripts/check_entry_script.ts dist
+# The stand-in and the app under test take free ports unless STANDIN_PORT / E2E_APP_PORT are set.
 echo "== browser tests"; npx playwright test

@@ -1,50 +1,41 @@
-// The app's only entry point: platform services, the persisted state, the HTTP clients, REST clients and
-// repositories, the app-wide state holders, and the root screen, in this order.
+// The app's only entry point: platform services, the persisted state, the HTTP clients, the shell's REST
+// clients, repositories and app-wide state holders, and the root screen, in this order. The business modules
+// are not here: each module's entry builds its own on these clients when the menu first opens it
+// (presentation/modules/module_entry.ts).
 import './core/ui/fontImports';
 import { createRoot } from 'react-dom/client';
 import { PersistedBloc } from './core/bloc/persisted_bloc';
 import type { Bloc } from './core/bloc/bloc';
 import { MultiBlocProvider, MultiRepositoryProvider, type BlocProviderEntry } from './core/bloc/react';
+import { reportUncaughtError } from './core/errors';
 import { HttpClient } from './core/http/http_client';
 import { attachBackButton, attachBrowserHistory } from './core/navigation/back_button';
 import { appNavigator } from './core/navigation/navigator_controller';
 import { AuthenticationBloc } from './bloc/auth/authentication/authentication_bloc';
 import { CredentialsBloc } from './bloc/authorization/credentials/credentials_bloc';
-import { SalesActivityFormBloc } from './bloc/sales_activity/sales_activity_form/sales_activity_form_bloc';
-import { SalesActivityFormCheckInBloc } from './bloc/sales_activity/sales_activity_form_checkin/sales_activity_form_checkin_bloc';
-import { SalesActivityHistoryVisitBloc } from './bloc/sales_activity/sales_activity_history_visit/sales_activity_history_visit_bloc';
-import { SalesActivityHistoryVisitDetailBloc } from './bloc/sales_activity/sales_activity_history_visit_detail/sales_activity_history_visit_detail_bloc';
-import { SalesActivityHistoryVisitDetailListImageBloc } from './bloc/sales_activity/sales_activity_history_visit_detail_list_image/sales_activity_history_visit_detail_list_image_bloc';
-import { SalesActivityHistoryVisitUploadImageBloc } from './bloc/sales_activity/sales_activity_history_visit_upload_image/sales_activity_history_visit_upload_image_bloc';
 import { UpdateBloc } from './bloc/update/update_bloc';
 import { CheckForUpdate } from './bloc/update/update_event';
 import { AuthRest } from './data/data_providers/rest_api/auth_rest';
 import { AuthorizationRest } from './data/data_providers/rest_api/authorization_rest/authorization_rest';
-import { DriverActivityRest } from './data/data_providers/rest_api/driver_activity/driver_activity_rest';
 import { EntityRest } from './data/data_providers/rest_api/entity_rest/entity_rest';
 import type { SharedClients } from './data/data_providers/rest_api/shared_clients';
-import { SalesActivityRest } from './data/data_providers/rest_api/sales_activity_rest/sales_activity_rest';
 import { StoredLogin } from './data/data_providers/shared-preferences/stored_login';
 import { AuthRepository } from './data/repository/auth_repository';
 import { AuthorizationRepository } from './data/repository/authorization_repository';
-import { DriverActivityRepository } from './data/repository/driver_activity_repository';
 import { EntityRepository } from './data/repository/entity_repository';
-import { SalesActivityRepository } from './data/repository/sales_repository';
 import { AndroidSorvaniEnvironment, AuthEnvironment, Environment, WqlEnvironment } from './environment';
 import type { BaseOptions } from './core/http/types';
 import { appEvents } from './platform/app_events/app_events';
 import { directories } from './platform/directories/directories';
 import { installHttpTransport } from './platform/http_transport/http_transport';
 import { openPersistedStateStorage } from './platform/persisted_state/persisted_state';
-import { isNative } from './platform/registry';
-import { launcherRegistry } from './presentation/entity/launcher_registry';
+import { isNative, loadNativeAdapters } from './platform/registry';
+import { prefetchEntityScreen } from './presentation/entity/lazy_entity_screen';
 import { SharedClientsContext } from './presentation/modules/shared_clients_context';
 import { MyApp } from './presentation/root/my_app';
-import { salesModuleBinding } from './presentation/sales_activity/sales_module_binding';
 import { settings } from './settings';
 import { CrashReporting } from './utils/crash_reporting';
 import { addTokenInterceptor } from './utils/interceptors/request_token_interceptor';
-import { startPendingActivitySync } from './utils/sales_activity/sales_activity_sync_service';
 
 /** Intl carries the date-format data of every locale: there is nothing to load. */
 function initializeDateFormatting(): Promise<void> {
@@ -64,9 +55,11 @@ function tokenClient(options: BaseOptions): HttpClient {
 }
 
 async function main(): Promise<void> {
-  // 1. Bind to the platform: the deployment's title, its HTTP transport and the root element.
+  // 1. Bind to the platform: the deployment's title, the Android shell's device adapters (loaded before
+  // anything asks for a capability), its HTTP transport and the root element.
   document.title = settings.appTitle;
-  installHttpTransport();
+  await loadNativeAdapters();
+  await installHttpTransport();
   // A page that fails to render is caught and reported by its navigator entry (MyApp); only an error outside
   // every entry reaches the root, so caught errors are not reported here a second time.
   const root = createRoot(document.getElementById('root')!, {
@@ -76,8 +69,9 @@ async function main(): Promise<void> {
   await CrashReporting.init();
   // 3. Locale data.
   await initializeDateFormatting();
-  // 4. The queued sales visits, in the background: start-up never learns the outcome.
-  startPendingActivitySync();
+  // 4. The queued sales visits, in the background: start-up never learns the outcome (the sync's code, with
+  // the SQLite queue, is fetched apart from the start-up script).
+  void import('./utils/sales_activity/sales_activity_sync_service').then((m) => m.startPendingActivitySync(), reportUncaughtError);
   // 5, 6. The persisted state, before the first persisted state holder is created.
   const temporaryDirectory = await directories.get().temporary();
   PersistedBloc.storage = await openPersistedStateStorage(temporaryDirectory);
@@ -90,24 +84,20 @@ async function main(): Promise<void> {
   const wqlClient = tokenClient(WqlEnvironment.clientOptions);
   const androidClient = tokenClient(AndroidSorvaniEnvironment.clientOptions);
   const clients: SharedClients = { authClient, mainClient, approvalClient, wqlClient, androidClient };
-  // 9. REST clients and repositories, in the order they are handed down.
+  // 9. The shell's REST clients and repositories, in the order they are handed down.
   const authRepository = new AuthRepository(new AuthRest(authClient), authStore);
   const entityRepository = new EntityRepository(new EntityRest(androidClient));
   const authorizationRepository = new AuthorizationRepository(new AuthorizationRest(authClient));
-  const salesActivityRepository = new SalesActivityRepository(new SalesActivityRest(androidClient));
-  const driverActivityRepository = new DriverActivityRepository(new DriverActivityRest(mainClient));
   // The back button and the browser's history go through the page stack.
   attachBackButton(appNavigator, (handler) => appEvents.get().onBackButton(handler), {
     onExitRequest: () => void appEvents.get().exitApp(),
   });
   if (!isNative()) attachBrowserHistory(appNavigator);
-  // The modules the menu launcher opens (each screen is imported on its first use).
-  launcherRegistry.sales ??= salesModuleBinding;
   // 10, 11. The tree; the app-wide state holders come into being with its first render, outermost first.
   root.render(
     <SharedClientsContext value={clients}>
       <MultiRepositoryProvider
-        repositories={[authRepository, entityRepository, authorizationRepository, salesActivityRepository, driverActivityRepository]}
+        repositories={[authRepository, entityRepository, authorizationRepository]}
       >
         <MultiBlocProvider
           providers={[
@@ -117,12 +107,6 @@ async function main(): Promise<void> {
               bloc.add(new CheckForUpdate());
               return bloc;
             }),
-            atStartUp(() => new SalesActivityFormBloc(salesActivityRepository)),
-            atStartUp(() => new SalesActivityFormCheckInBloc(salesActivityRepository)),
-            atStartUp(() => new SalesActivityHistoryVisitBloc(salesActivityRepository)),
-            atStartUp(() => new SalesActivityHistoryVisitDetailBloc(salesActivityRepository)),
-            atStartUp(() => new SalesActivityHistoryVisitUploadImageBloc(salesActivityRepository)),
-            atStartUp(() => new SalesActivityHistoryVisitDetailListImageBloc(salesActivityRepository)),
             atStartUp(() => new CredentialsBloc(authorizationRepository)),
           ]}
         >
@@ -131,6 +115,9 @@ async function main(): Promise<void> {
       </MultiRepositoryProvider>
     </SharedClientsContext>,
   );
+  // 12. Once the first screen is up and the page is idle, the entity screen's code (shown after a login).
+  const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+  whenIdle(() => prefetchEntityScreen());
 }
 
 void main();

@@ -9,13 +9,16 @@ export type SettingsEnv = Record<string, string | undefined>;
  * The settings of a build with these variables. The build itself reads them (the page's security policy
  * names the configured servers) and so does the Android release check.
  */
-export function settingsFrom(env: SettingsEnv) {
+export function settingsFrom(env: SettingsEnv, standinFallback: string = STANDIN_DEFAULT) {
   const setting = (name: string, fallback: string): string => {
     const value = env[name];
     return value !== undefined && value !== '' ? value : fallback;
   };
-  /** Base address of the stand-in servers, used only for the defaults below. */
-  const standin = setting('VITE_STANDIN_URL', STANDIN_DEFAULT);
+  /**
+   * Base address of the stand-in servers, used only for the defaults below: the build's VITE_STANDIN_URL, else
+   * `standinFallback` (in the app: the one the serving stand-in gave, else the start command's default port).
+   */
+  const standin = setting('VITE_STANDIN_URL', standinFallback);
   return {
     /** The app's display title (the document title of the browser build). */
     appTitle: setting('VITE_APP_TITLE', 'Field Ops'),
@@ -52,9 +55,18 @@ export function settingsFrom(env: SettingsEnv) {
   } as const;
 }
 
-/** Where the stand-in servers listen unless VITE_STANDIN_URL says otherwise. */
+/** Where the stand-in servers listen unless VITE_STANDIN_URL or the serving stand-in says otherwise. */
 export const STANDIN_DEFAULT = 'http://127.0.0.1:8787';
 
-export const settings = settingsFrom((import.meta as unknown as { env?: SettingsEnv }).env ?? {});
+/**
+ * The address the stand-in servers wrote into the page they served (a build without VITE_STANDIN_URL then
+ * reaches them at whatever port they listen on); undefined elsewhere.
+ */
+function servedStandinUrl(): string | undefined {
+  if (typeof document === 'undefined') return undefined;
+  return document.querySelector<HTMLMetaElement>('meta[name="fieldops-standin-url"]')?.content || undefined;
+}
+
+export const settings = settingsFrom((import.meta as unknown as { env?: SettingsEnv }).env ?? {}, servedStandinUrl() ?? STANDIN_DEFAULT);
 
 export type Settings = typeof settings;

@@ -16,6 +16,7 @@ import {
 } from './state';
 import { register } from './routes/index';
 import { SEED_PASSWORD, SEED_USERNAME } from './seed/shell';
+import { STANDIN_DEFAULT } from '../src/settings';
 
 const BODY_LIMIT = 64 * 1024 * 1024;
 const SERVER_ERROR = 'Server Error';
@@ -27,8 +28,27 @@ const MIME: Record<string, string> = {
   '.traineddata': 'application/octet-stream', '.gz': 'application/gzip', '.webmanifest': 'application/manifest+json',
 };
 
-/** Serves a built app from a folder; unknown paths get index.html (the app routes itself). */
-export function serveStatic(root: string): http.RequestListener {
+/** The page's meta element that tells the app where the stand-in servers that served it listen. */
+export const STANDIN_ADDRESS_META = 'fieldops-standin-url';
+
+/**
+ * `html` with the stand-in's address in its head, so that a build without a fixed address reaches it. The
+ * page's Content-Security-Policy, written for the default address, then allows this address in its place.
+ */
+export function withStandinAddress(html: string, standinUrl: string): string {
+  const escaped = standinUrl.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+  const defaultOrigin = new URL(STANDIN_DEFAULT).origin;
+  const origin = new URL(standinUrl).origin;
+  return html
+    .replace(/(<meta http-equiv="Content-Security-Policy" content=")([^"]*)"/i, (_m, head: string, policy: string) => `${head}${policy.split(defaultOrigin).join(origin)}"`)
+    .replace(/<\/head>/i, `  <meta name="${STANDIN_ADDRESS_META}" content="${escaped}" />\n  </head>`);
+}
+
+/**
+ * Serves a built app from a folder; unknown paths get index.html (the app routes itself). With
+ * `standinUrl`, the pages say where the stand-in servers are (`withStandinAddress`).
+ */
+export function serveStatic(root: string, standinUrl?: string): http.RequestListener {
   const base = path.resolve(root);
   return (req, res) => {
     let rel: string;
@@ -46,6 +66,16 @@ export function serveStatic(root: string): http.RequestListener {
     }
     fs.stat(file, (err, st) => {
       const target = !err && st.isFile() ? file : path.join(base, 'index.html');
+      if (standinUrl && target.endsWith('.html')) {
+        fs.readFile(target, 'utf8', (readError, html) => {
+          if (readError) {
+            res.writeHead(404).end();
+            return;
+          }
+          res.writeHead(200, { 'Content-Type': MIME['.html'] }).end(withStandinAddress(html, standinUrl));
+        });
+        return;
+      }
       const stream = fs.createReadStream(target);
       stream.on('error', () => {
         if (!res.headersSent) res.writeHead(404);
@@ -400,7 +430,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
   let appServer: http.Server | undefined;
   let appUrl: string | undefined;
   if (opts.app) {
-    appServer = http.createServer(serveStatic(opts.app));
+    appServer = http.createServer(serveStatic(opts.app, state.origin));
     const appPort = await listen(appServer, opts.appPort ?? 8080, host);
     appUrl = `http://${host}:${appPort}/`;
   }

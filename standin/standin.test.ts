@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type RunningStandin } from './server';
 import { StandinControl } from './control';
@@ -322,5 +325,25 @@ describe('CORS and the request log', () => {
     expect(standin.state.tokens.size).toBe(0);
     expect(standin.state.modeOf('main').mode).toBe('ok');
     expect(standin.state.update.offer).toBe('equal');
+  });
+});
+
+describe('serving the built app', () => {
+  it('writes its own address into the pages, so a build without a fixed address reaches it; other files go as they are', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-app-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<html><head><title>x</title></head><body></body></html>');
+    fs.writeFileSync(path.join(dir, 'main.js'), 'console.log("</head>")');
+    const served = await startStandin({ port: 0, app: dir, appPort: 0 });
+    try {
+      const meta = `<meta name="fieldops-standin-url" content="${served.state.origin}" />`;
+      for (const page of ['', 'some/route']) {
+        const html = await (await fetch(new URL(page, served.appUrl!))).text();
+        expect(html).toContain(`${meta}\n  </head>`);
+      }
+      expect(await (await fetch(new URL('main.js', served.appUrl!))).text()).toBe('console.log("</head>")');
+    } finally {
+      await served.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

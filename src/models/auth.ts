@@ -1,5 +1,6 @@
 // The stored login: what the login reply's "data" object holds.
-import { User, asRecordMap, readObject, readText } from './user';
+import { User } from './user';
+import { asRecordMap, readObject, readText } from './json_values';
 
 export interface AuthFields {
   user: User;

@@ -1,6 +1,6 @@
 // A delivery batch as the warehouse sees it: its vehicle, driver, category and warehouses.
 import { valueEquals } from '../core/bloc/equatable';
-import { asRecordMap, assignTextFields, describeTextFields, readList, readTextFields, sameTextFields, writeTextFields } from './user';
+import { asRecordMap, assignTextFields, describeTextFields, readList, readTextFields, sameTextFields, writeTextFields } from './json_values';
 import { Warehouse } from './warehouse';
 
 const FIELDS = [

@@ -1,12 +1,5 @@
 // One firm of the group, as the app-update and sales server lists it.
-import {
-  asRecordMap,
-  assignTextFields,
-  describeTextFields,
-  readTextFields,
-  sameTextFields,
-  writeTextFields,
-} from './user';
+import { asRecordMap, assignTextFields, describeTextFields, readTextFields, sameTextFields, writeTextFields } from './json_values';
 
 const FIELDS = [
   ['entityId', 'entity_id'],

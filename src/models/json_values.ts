@@ -1,5 +1,12 @@
-// JSON reading for the records of every module: numbers are kept as the server wrote them (5 versus 5.0,
-// integers beyond 2^53), and every value has the text form the records and messages use.
+// The JSON value readers of every module's records, in one place:
+// - lossless reading: numbers kept as the server wrote them (5 versus 5.0, integers beyond 2^53), and the
+//   text form of every value that the records and messages use (`parseJsonKeepingNumbers`, `valueText`,
+//   `readTextField`);
+// - strict field readers: a text, an integer, a number, a flag, an object or a list under a key, where a
+//   missing or null value reads as the empty value and a value of another kind makes the record unreadable.
+//   Given the record's name they throw a `RecordFormatError` naming it (the shell's records); without it a
+//   TypeError naming the key (the sales records, whose REST calls give that as their failure);
+// - text-field tables: records whose fields are texts under JSON keys.
 import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 
 /** A decoded JSON object. */
@@ -86,6 +93,134 @@ export function readTextField(map: JsonMap, keys: readonly string[]): string {
     if (value !== undefined && value !== null) return valueText(value).trim();
   }
   return '';
+}
+
+/** A server record that cannot be read: a key holds a value of the wrong kind. */
+export class RecordFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RecordFormatError';
+  }
+}
+
+/** What a decoded JSON value is, as the read errors name it: "null", "list", "object", "number", ... */
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  return typeof value;
+}
+
+/** True for a decoded JSON object (not a list, not null). */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A text field: absent or null reads as ""; any other non-text value makes the record unreadable (a
+ * `RecordFormatError` naming `record`, or without it a TypeError naming the key).
+ */
+export function readText(map: JsonMap, key: string, record?: string): string {
+  const value = map[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') {
+    if (record === undefined) throw new TypeError(`"${key}" is a ${kindOf(value)}, not a text`);
+    throw new RecordFormatError(`${record}: "${key}" must be text, got ${kindOf(value)}`);
+  }
+  return value;
+}
+
+/** A JSON boolean under `key`; missing or null reads as false; another kind is a TypeError. */
+export function readFlag(map: JsonMap, key: string): boolean {
+  const value = map[key];
+  if (value === undefined || value === null) return false;
+  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is a ${kindOf(value)}, not a flag`);
+  return value;
+}
+
+/** A JSON number under `key`, read as a double; missing or null reads as 0; another kind is a TypeError. */
+export function readNumber(map: JsonMap, key: string): number {
+  const value = map[key];
+  if (value === undefined || value === null) return 0;
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new TypeError(`"${key}" is a ${kindOf(value)}, not a number`);
+  }
+  return value;
+}
+
+/** The value as a JSON object, or a TypeError naming `what` and what was found instead. */
+export function asJsonMap(value: unknown, what: string): JsonMap {
+  if (!isJsonObject(value)) throw new TypeError(`${what} is a ${kindOf(value)}, not an object`);
+  return value;
+}
+
+/**
+ * An integer field: absent or null reads as 0; a JSON number is cut to an integer (the fraction is dropped);
+ * any other value makes the record unreadable.
+ */
+export function readInteger(map: Record<string, unknown>, key: string, record: string): number {
+  const value = map[key];
+  if (value === undefined || value === null) return 0;
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new RecordFormatError(`${record}: "${key}" must be a number, got ${kindOf(value)}`);
+  }
+  return Math.trunc(value) + 0; // + 0 turns -0 into 0
+}
+
+/** An object field that must be present and hold a JSON object. */
+export function readObject(map: Record<string, unknown>, key: string, record: string): Record<string, unknown> {
+  const value = map[key];
+  if (!isJsonObject(value)) {
+    throw new RecordFormatError(`${record}: "${key}" must be an object, got ${kindOf(value)}`);
+  }
+  return value;
+}
+
+/** A list field that must be present and hold a JSON list. */
+export function readList(map: Record<string, unknown>, key: string, record: string): unknown[] {
+  const value = map[key];
+  if (!Array.isArray(value)) {
+    throw new RecordFormatError(`${record}: "${key}" must be a list, got ${kindOf(value)}`);
+  }
+  return value;
+}
+
+/** The top level of a record: a decoded JSON object, else the record is unreadable. */
+export function asRecordMap(value: unknown, record: string): Record<string, unknown> {
+  if (!isJsonObject(value)) throw new RecordFormatError(`${record}: expected an object, got ${kindOf(value)}`);
+  return value;
+}
+
+/** Text fields of a record with their JSON keys, in the record's order. */
+export type TextFieldTable = readonly (readonly [field: string, key: string])[];
+
+type Fields = Record<string, unknown>;
+
+/** Reads every field of the table as text (see `readText`). */
+export function readTextFields(map: Record<string, unknown>, table: TextFieldTable, record: string): Record<string, string> {
+  const fields: Record<string, string> = {};
+  for (const [field, key] of table) fields[field] = readText(map, key, record);
+  return fields;
+}
+
+/** Sets every field of the table on a new record, "" where the given fields leave it out. */
+export function assignTextFields(target: object, table: TextFieldTable, fields: object): void {
+  for (const [field] of table) (target as Fields)[field] = (fields as Fields)[field] ?? '';
+}
+
+/** The fields of the table under their JSON keys. */
+export function writeTextFields(source: object, table: TextFieldTable): Record<string, string> {
+  const map: Record<string, string> = {};
+  for (const [field, key] of table) map[key] = (source as Fields)[field] as string;
+  return map;
+}
+
+export function sameTextFields(a: object, b: object, table: TextFieldTable): boolean {
+  return table.every(([field]) => (a as Fields)[field] === (b as Fields)[field]);
+}
+
+/** "field: value" for every field of the table, for a record's text form. */
+export function describeTextFields(source: object, table: TextFieldTable): string[] {
+  return table.map(([field]) => `${field}: ${(source as Fields)[field] as string}`);
 }
 
 export { isLosslessNumber, LosslessNumber };

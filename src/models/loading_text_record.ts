@@ -1,6 +1,6 @@
 // The base of the loading confirmation's records whose fields are all texts, each named as its JSON key:
 // reading, the JSON object and text, value equality over every field and the text form.
-import { asRecordMap, assignTextFields, describeTextFields, readTextFields, sameTextFields, writeTextFields, type TextFieldTable } from './user';
+import { asRecordMap, assignTextFields, describeTextFields, readTextFields, sameTextFields, writeTextFields, type TextFieldTable } from './json_values';
 
 export abstract class TextFieldsRecord {
   /** Builds the record from its fields; fields left out are "". */

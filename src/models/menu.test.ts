@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Entity } from './entity';
 import { Menu, SubMenu } from './menu';
-import { RecordFormatError } from './user';
+import { RecordFormatError } from './json_values';
 
 const sub = { entity_id: 'E1', appl_id: 'MOBILE', menu_id: 'mnuX', seq_id: '1', menu_caption: 'X', route_path: '/x', icon: 'i' };
 const group = {

@@ -1,13 +1,5 @@
 // The menu tree that the authentication server grants the user for one entity.
-import {
-  asRecordMap,
-  assignTextFields,
-  describeTextFields,
-  readList,
-  readTextFields,
-  sameTextFields,
-  writeTextFields,
-} from './user';
+import { asRecordMap, assignTextFields, describeTextFields, readList, readTextFields, sameTextFields, writeTextFields } from './json_values';
 
 /** What a menu tile does when tapped. */
 export type SubMenuAction = () => Promise<void>;

@@ -1,6 +1,6 @@
 // One mill (office) of the group firm: offered by the stock-opname office choice and read from the
 // finished-goods receiving options.
-import { asRecordMap, assignTextFields, readTextFields, sameTextFields, writeTextFields } from './user';
+import { asRecordMap, assignTextFields, readTextFields, sameTextFields, writeTextFields } from './json_values';
 
 const FIELDS = [
   ['millId', 'mill_id'],

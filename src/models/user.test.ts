@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Auth } from './auth';
-import { RecordFormatError, User } from './user';
+import { User } from './user';
+import { RecordFormatError } from './json_values';
 
 const KEYS = [
   'user_num', 'global_id', 'user_id2', 'username', 'remember_token', 'verified_at', 'last_active', 'name1',

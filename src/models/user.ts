@@ -1,103 +1,13 @@
-// The user record of the authentication server, and the field readers shared by the shell's records.
-
-/** A server record that cannot be read: a key holds a value of the wrong kind. */
-export class RecordFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'RecordFormatError';
-  }
-}
-
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'list';
-  return typeof value;
-}
-
-/** True for a decoded JSON object (not a list, not null). */
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A text field: absent or null reads as ""; any other non-text value makes the record unreadable. */
-export function readText(map: Record<string, unknown>, key: string, record: string): string {
-  const value = map[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') {
-    throw new RecordFormatError(`${record}: "${key}" must be text, got ${kindOf(value)}`);
-  }
-  return value;
-}
-
-/**
- * An integer field: absent or null reads as 0; a JSON number is cut to an integer (the fraction is dropped);
- * any other value makes the record unreadable.
- */
-export function readInteger(map: Record<string, unknown>, key: string, record: string): number {
-  const value = map[key];
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new RecordFormatError(`${record}: "${key}" must be a number, got ${kindOf(value)}`);
-  }
-  return Math.trunc(value) + 0; // + 0 turns -0 into 0
-}
-
-/** An object field that must be present and hold a JSON object. */
-export function readObject(map: Record<string, unknown>, key: string, record: string): Record<string, unknown> {
-  const value = map[key];
-  if (!isJsonObject(value)) {
-    throw new RecordFormatError(`${record}: "${key}" must be an object, got ${kindOf(value)}`);
-  }
-  return value;
-}
-
-/** A list field that must be present and hold a JSON list. */
-export function readList(map: Record<string, unknown>, key: string, record: string): unknown[] {
-  const value = map[key];
-  if (!Array.isArray(value)) {
-    throw new RecordFormatError(`${record}: "${key}" must be a list, got ${kindOf(value)}`);
-  }
-  return value;
-}
-
-/** The top level of a record: a decoded JSON object, else the record is unreadable. */
-export function asRecordMap(value: unknown, record: string): Record<string, unknown> {
-  if (!isJsonObject(value)) throw new RecordFormatError(`${record}: expected an object, got ${kindOf(value)}`);
-  return value;
-}
-
-/** Text fields of a record with their JSON keys, in the record's order. */
-export type TextFieldTable = readonly (readonly [field: string, key: string])[];
-
-type Fields = Record<string, unknown>;
-
-/** Reads every field of the table as text (see `readText`). */
-export function readTextFields(map: Record<string, unknown>, table: TextFieldTable, record: string): Record<string, string> {
-  const fields: Record<string, string> = {};
-  for (const [field, key] of table) fields[field] = readText(map, key, record);
-  return fields;
-}
-
-/** Sets every field of the table on a new record, "" where the given fields leave it out. */
-export function assignTextFields(target: object, table: TextFieldTable, fields: object): void {
-  for (const [field] of table) (target as Fields)[field] = (fields as Fields)[field] ?? '';
-}
-
-/** The fields of the table under their JSON keys. */
-export function writeTextFields(source: object, table: TextFieldTable): Record<string, string> {
-  const map: Record<string, string> = {};
-  for (const [field, key] of table) map[key] = (source as Fields)[field] as string;
-  return map;
-}
-
-export function sameTextFields(a: object, b: object, table: TextFieldTable): boolean {
-  return table.every(([field]) => (a as Fields)[field] === (b as Fields)[field]);
-}
-
-/** "field: value" for every field of the table, for a record's text form. */
-export function describeTextFields(source: object, table: TextFieldTable): string[] {
-  return table.map(([field]) => `${field}: ${(source as Fields)[field] as string}`);
-}
+// The user record of the authentication server.
+import {
+  asRecordMap,
+  assignTextFields,
+  describeTextFields,
+  readInteger,
+  readTextFields,
+  sameTextFields,
+  writeTextFields,
+} from './json_values';
 
 /** Every field of `User` with its JSON key, in the record's order (after `user_num`). */
 const TEXT_FIELDS = [

@@ -1,17 +1,12 @@
 // The driver's finished delivery batches. The delivery history screen creates one holder per opening over
 // the app-wide repository; it filters by its search text itself.
-import { Bloc, type Emitter } from '../../core/bloc/bloc';
-import { Equatable } from '../../core/bloc/equatable';
+import { LoadState, loadStates } from '../../core/bloc/load_states';
 import type { DriverActivityRepository } from '../../data/repository/driver_activity_repository';
 import type { CustomException } from '../../models/errors/custom_exception';
 import type { DriverDelivery } from '../../models/driver_activity/driver_delivery';
-import { loadDeliveries } from './delivery_load';
+import { DeliveryEvent, DeliveryLoadBloc } from './delivery_load';
 
-export abstract class DeliveryHistoryEvent extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class DeliveryHistoryEvent extends DeliveryEvent {}
 
 /** Loads with the loading state first (opening, "Coba Lagi"). */
 export class GetDeliveryHistoryEvent extends DeliveryHistoryEvent {}
@@ -19,69 +14,48 @@ export class GetDeliveryHistoryEvent extends DeliveryHistoryEvent {}
 /** Reloads while the current picture stays on screen until the answer arrives. */
 export class RefreshDeliveryHistoryEvent extends DeliveryHistoryEvent {}
 
-export abstract class DeliveryHistoryState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class DeliveryHistoryState extends LoadState {}
 
-export class DeliveryHistoryInitial extends DeliveryHistoryState {}
+const states = loadStates<readonly DriverDelivery[], [message: string, exception: CustomException]>(DeliveryHistoryState);
 
-export class DeliveryHistoryLoading extends DeliveryHistoryState {}
+export class DeliveryHistoryInitial extends states.Initial {}
 
-export class DeliveryHistorySuccess extends DeliveryHistoryState {
+export class DeliveryHistoryLoading extends states.Loading {}
+
+export class DeliveryHistorySuccess extends states.Success {
   /** The batches exactly as the repository returned them, in the server's order. */
-  constructor(readonly deliveries: readonly DriverDelivery[]) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.deliveries];
+  get deliveries(): readonly DriverDelivery[] {
+    return this.data;
   }
 }
 
-export class DeliveryHistoryFailure extends DeliveryHistoryState {
-  constructor(
-    readonly message: string,
-    readonly exception: CustomException,
-  ) {
-    super();
+export class DeliveryHistoryFailure extends states.Failure {
+  get message(): string {
+    return this.failure[0];
   }
 
-  override get props(): readonly unknown[] {
-    return [this.message, this.exception];
+  get exception(): CustomException {
+    return this.failure[1];
   }
 }
 
 export const DELIVERY_HISTORY_LOAD_FAILED = 'Gagal memuat riwayat pengiriman';
 export const DELIVERY_HISTORY_RELOAD_FAILED = 'Gagal memuat ulang riwayat pengiriman';
 
-export class DeliveryHistoryBloc extends Bloc<DeliveryHistoryEvent, DeliveryHistoryState> {
-  constructor(private readonly repository: DriverActivityRepository) {
-    super(new DeliveryHistoryInitial());
-    this.on(GetDeliveryHistoryEvent, (event, emit) => this._onGetDeliveryHistory(event, emit));
-    this.on(RefreshDeliveryHistoryEvent, (event, emit) => this._onRefreshDeliveryHistory(event, emit));
-  }
-
-  private _onGetDeliveryHistory(_event: GetDeliveryHistoryEvent, emit: Emitter<DeliveryHistoryState>): Promise<void> {
-    emit(new DeliveryHistoryLoading());
-    return this.load(false, emit);
-  }
-
-  private _onRefreshDeliveryHistory(_event: RefreshDeliveryHistoryEvent, emit: Emitter<DeliveryHistoryState>): Promise<void> {
-    return this.load(true, emit);
-  }
-
-  private load(refresh: boolean, emit: (state: DeliveryHistoryState) => void): Promise<void> {
-    return loadDeliveries({
+export class DeliveryHistoryBloc extends DeliveryLoadBloc<DeliveryHistoryEvent, DeliveryHistoryState> {
+  constructor(repository: DriverActivityRepository) {
+    super(repository, {
       holder: 'DeliveryHistoryBloc',
       what: 'delivery history',
-      refresh,
-      load: () => this.repository.getDeliveryHistory(),
-      defaultText: refresh ? DELIVERY_HISTORY_RELOAD_FAILED : DELIVERY_HISTORY_LOAD_FAILED,
+      get: GetDeliveryHistoryEvent,
+      refresh: RefreshDeliveryHistoryEvent,
+      load: (r) => r.getDeliveryHistory(),
+      initial: () => new DeliveryHistoryInitial(),
+      loading: () => new DeliveryHistoryLoading(),
       success: (deliveries) => new DeliveryHistorySuccess(deliveries),
       failure: (message, exception) => new DeliveryHistoryFailure(message, exception),
-      emit,
+      loadFailed: DELIVERY_HISTORY_LOAD_FAILED,
+      reloadFailed: DELIVERY_HISTORY_RELOAD_FAILED,
     });
   }
 }

@@ -1,17 +1,12 @@
 // The driver's current delivery batches, as the server's delivery list gives them. The delivery list
 // screen creates one holder per opening over the app-wide repository.
-import { Bloc, type Emitter } from '../../core/bloc/bloc';
-import { Equatable } from '../../core/bloc/equatable';
+import { LoadState, loadStates } from '../../core/bloc/load_states';
 import type { DriverActivityRepository } from '../../data/repository/driver_activity_repository';
 import type { CustomException } from '../../models/errors/custom_exception';
 import type { DriverDelivery } from '../../models/driver_activity/driver_delivery';
-import { loadDeliveries } from './delivery_load';
+import { DeliveryEvent, DeliveryLoadBloc } from './delivery_load';
 
-export abstract class DeliveryListEvent extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class DeliveryListEvent extends DeliveryEvent {}
 
 /** Loads with the loading state first (opening, "Coba Lagi"). */
 export class GetDeliveryListEvent extends DeliveryListEvent {}
@@ -19,69 +14,48 @@ export class GetDeliveryListEvent extends DeliveryListEvent {}
 /** Reloads while the current picture stays on screen until the answer arrives. */
 export class RefreshDeliveryListEvent extends DeliveryListEvent {}
 
-export abstract class DeliveryListState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class DeliveryListState extends LoadState {}
 
-export class DeliveryListInitial extends DeliveryListState {}
+const states = loadStates<readonly DriverDelivery[], [message: string, exception: CustomException]>(DeliveryListState);
 
-export class DeliveryListLoading extends DeliveryListState {}
+export class DeliveryListInitial extends states.Initial {}
 
-export class DeliveryListSuccess extends DeliveryListState {
+export class DeliveryListLoading extends states.Loading {}
+
+export class DeliveryListSuccess extends states.Success {
   /** The batches exactly as the repository returned them, in the server's order. */
-  constructor(readonly deliveries: readonly DriverDelivery[]) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.deliveries];
+  get deliveries(): readonly DriverDelivery[] {
+    return this.data;
   }
 }
 
-export class DeliveryListFailure extends DeliveryListState {
-  constructor(
-    readonly message: string,
-    readonly exception: CustomException,
-  ) {
-    super();
+export class DeliveryListFailure extends states.Failure {
+  get message(): string {
+    return this.failure[0];
   }
 
-  override get props(): readonly unknown[] {
-    return [this.message, this.exception];
+  get exception(): CustomException {
+    return this.failure[1];
   }
 }
 
 export const DELIVERY_LIST_LOAD_FAILED = 'Gagal memuat daftar pengiriman';
 export const DELIVERY_LIST_RELOAD_FAILED = 'Gagal memuat ulang daftar pengiriman';
 
-export class DeliveryListBloc extends Bloc<DeliveryListEvent, DeliveryListState> {
-  constructor(private readonly repository: DriverActivityRepository) {
-    super(new DeliveryListInitial());
-    this.on(GetDeliveryListEvent, (event, emit) => this._onGetDeliveryList(event, emit));
-    this.on(RefreshDeliveryListEvent, (event, emit) => this._onRefreshDeliveryList(event, emit));
-  }
-
-  private _onGetDeliveryList(_event: GetDeliveryListEvent, emit: Emitter<DeliveryListState>): Promise<void> {
-    emit(new DeliveryListLoading());
-    return this.load(false, emit);
-  }
-
-  private _onRefreshDeliveryList(_event: RefreshDeliveryListEvent, emit: Emitter<DeliveryListState>): Promise<void> {
-    return this.load(true, emit);
-  }
-
-  private load(refresh: boolean, emit: (state: DeliveryListState) => void): Promise<void> {
-    return loadDeliveries({
+export class DeliveryListBloc extends DeliveryLoadBloc<DeliveryListEvent, DeliveryListState> {
+  constructor(repository: DriverActivityRepository) {
+    super(repository, {
       holder: 'DeliveryListBloc',
       what: 'delivery list',
-      refresh,
-      load: () => this.repository.getDeliveryList(),
-      defaultText: refresh ? DELIVERY_LIST_RELOAD_FAILED : DELIVERY_LIST_LOAD_FAILED,
+      get: GetDeliveryListEvent,
+      refresh: RefreshDeliveryListEvent,
+      load: (r) => r.getDeliveryList(),
+      initial: () => new DeliveryListInitial(),
+      loading: () => new DeliveryListLoading(),
       success: (deliveries) => new DeliveryListSuccess(deliveries),
       failure: (message, exception) => new DeliveryListFailure(message, exception),
-      emit,
+      loadFailed: DELIVERY_LIST_LOAD_FAILED,
+      reloadFailed: DELIVERY_LIST_RELOAD_FAILED,
     });
   }
 }

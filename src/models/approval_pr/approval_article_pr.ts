@@ -1,5 +1,5 @@
 // One article line of a purchase request awaiting approval: texts as the server sends them (its dates too).
-import { asRecordMap, assignTextFields, readTextFields, sameTextFields, writeTextFields } from '../user';
+import { asRecordMap, assignTextFields, readTextFields, sameTextFields, writeTextFields } from '../json_values';
 
 const FIELDS = [
   ['no', 'no'],

@@ -3,7 +3,7 @@
 // text, the servers' unset mark "1900-01-01 00:00:00" or an unreadable text gives no date.
 import { valueEquals } from '../../core/bloc/equatable';
 import { formatDate, parseDateTime } from '../../utils/datetime_convertion';
-import { asRecordMap, assignTextFields, readText, readTextFields, RecordFormatError, sameTextFields, writeTextFields } from '../user';
+import { asRecordMap, assignTextFields, readText, readTextFields, RecordFormatError, sameTextFields, writeTextFields } from '../json_values';
 import { ApprovalArticlePR } from './approval_article_pr';
 
 const RECORD = 'ApprovalPrFQuorvel';

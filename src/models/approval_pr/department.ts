@@ -1,5 +1,5 @@
 // One department of the approver's user data.
-import { asRecordMap, assignTextFields, readTextFields } from '../user';
+import { asRecordMap, assignTextFields, readTextFields } from '../json_values';
 
 const FIELDS = [
   ['deptId', 'dept_id'],

@@ -17,23 +17,6 @@ export function failureOf<T>(r: Result<T>): CustomException {
   return r.failure as CustomException;
 }
 
-/** A promise with its settling functions, for a reply that comes when the test says so. */
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (v: T) => void;
-  reject: (e: unknown) => void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((a, b) => {
-    resolve = a;
-    reject = b;
-  });
-  return { promise, resolve, reject };
-}
-
 export function visitFields(over: Partial<SalesActivityFormFields> = {}): SalesActivityFormFields {
   return {
     customerId: 'C-001',

@@ -1,51 +1,11 @@
-// Shared reading rules of the sales records, and a base for the records whose fields are all texts.
-//
-// Reading rules: a text field takes its key's value when it is a text; a missing or null value reads
-// as ""; any other JSON value (a number, a flag, a list, an object) fails the read with a TypeError,
-// so that the REST call reading it returns its failure side.
+// A base for the sales records whose fields are all texts, and their text form. Fields are read by the
+// strict readers of models/json_values.ts: a text field takes its key's value when it is a text; a missing
+// or null value reads as ""; any other JSON value (a number, a flag, a list, an object) fails the read with a
+// TypeError, so that the REST call reading it returns its failure side.
+import { asJsonMap, readText } from '../json_values';
 
-/** A JSON object as decoded from a reply or a stored payload. */
-export type JsonMap = Record<string, unknown>;
-
-function kindOf(value: unknown): string {
-  if (Array.isArray(value)) return 'list';
-  if (value === null) return 'null';
-  return typeof value === 'object' ? 'object' : typeof value;
-}
-
-/** The value as a JSON object, or a TypeError naming what was found instead. */
-export function asJsonMap(value: unknown, what: string): JsonMap {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError(`${what} is a ${kindOf(value)}, not an object`);
-  }
-  return value as JsonMap;
-}
-
-/** A text under `key`; missing or null reads as "". */
-export function readText(map: JsonMap, key: string): string {
-  const value = map[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is a ${kindOf(value)}, not a text`);
-  return value;
-}
-
-/** A JSON boolean under `key`; missing or null reads as false. */
-export function readFlag(map: JsonMap, key: string): boolean {
-  const value = map[key];
-  if (value === undefined || value === null) return false;
-  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is a ${kindOf(value)}, not a flag`);
-  return value;
-}
-
-/** A JSON number under `key`, read as a double; missing or null reads as 0. */
-export function readNumber(map: JsonMap, key: string): number {
-  const value = map[key];
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new TypeError(`"${key}" is a ${kindOf(value)}, not a number`);
-  }
-  return value;
-}
+// The REST client of the sales server reads its replies with this (kept under this path for it).
+export { asJsonMap };
 
 /** The text form of the records: "Name(field: value, field: value)". */
 export function recordText(className: string, entries: readonly (readonly [string, unknown])[]): string {

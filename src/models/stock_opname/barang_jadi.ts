@@ -1,5 +1,5 @@
 // One finished good of the catalogue, searched by name or code when an item is added to a session.
-import { asRecordMap, readText } from '../user';
+import { asRecordMap, readText } from '../json_values';
 
 export class BarangJadi {
   constructor(

@@ -1,7 +1,7 @@
 // Value readers and writers shared by the stock-opname records and screens: reals read strictly from text
 // and written with ".0" for whole numbers, and server time stamps read as local wall-clock dates.
 import { decimalText, LosslessNumber, parseNumberText, stringifyKeepingNumbers, valueText } from '../json_values';
-import { RecordFormatError } from '../user';
+import { RecordFormatError } from '../json_values';
 
 /** The real a text holds (blanks around it ignored), or null: "12abc", "" and "0x10" hold none. */
 export function readReal(text: string): number | null {

@@ -1,6 +1,6 @@
 // The two product masters of the opname item forms: TOR rows ("Tor ID") and ADD rows ("Add ID").
 import { valueText } from '../json_values';
-import { asRecordMap, readInteger, readText, RecordFormatError } from '../user';
+import { asRecordMap, readInteger, readText, RecordFormatError } from '../json_values';
 import { isoText, jsonWithReals, readIsoDate, readTextOrNumber } from './opname_values';
 
 /** A real from a JSON number; missing or null gives 0, any other value makes the row unreadable. */

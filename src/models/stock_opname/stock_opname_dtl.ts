@@ -1,5 +1,5 @@
 // One line of an opname session: an item of the session's warehouse with its opening and counted quantities.
-import { asRecordMap, readText } from '../user';
+import { asRecordMap, readText } from '../json_values';
 import { hashTexts, isoText, isUnsetCheckDate, jsonWithReals, readDateField, realOf, realText } from './opname_values';
 
 const R = 'StockOpnameDtl';

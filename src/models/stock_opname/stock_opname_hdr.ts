@@ -1,5 +1,5 @@
 // One open opname session: one stock count of a warehouse and product category, by its transaction id.
-import { asRecordMap, readText } from '../user';
+import { asRecordMap, readText } from '../json_values';
 import { hashTexts, isoText, readDateField } from './opname_values';
 
 const R = 'StockOpnameHdr';

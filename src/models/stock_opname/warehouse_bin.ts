@@ -1,6 +1,6 @@
 // One bin of a warehouse, which the stock taker picks to count.
 import { readTextField } from '../json_values';
-import { asRecordMap, writeTextFields } from '../user';
+import { asRecordMap, writeTextFields } from '../json_values';
 import { hashTexts } from './opname_values';
 
 const FIELDS = [

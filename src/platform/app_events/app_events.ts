@@ -1,5 +1,4 @@
 import { capability } from '../registry';
-import { CapacitorAppEvents } from './capacitor';
 import { WebAppEvents } from './web';
 
 /** App-level system events. */
@@ -12,5 +11,5 @@ export interface AppEvents {
 
 export const appEvents = capability<AppEvents>({
   web: () => new WebAppEvents(),
-  native: () => new CapacitorAppEvents(),
+  native: () => import('./capacitor').then((m) => new m.CapacitorAppEvents()),
 });

@@ -1,5 +1,4 @@
 import { capability } from '../registry';
-import { CapacitorAppInfo } from './capacitor';
 import { WebAppInfo } from './web';
 
 export interface AppInfoData {
@@ -16,5 +15,5 @@ export interface AppInfo {
 
 export const appInfo = capability<AppInfo>({
   web: () => new WebAppInfo(),
-  native: () => new CapacitorAppInfo(),
+  native: () => import('./capacitor').then((m) => new m.CapacitorAppInfo()),
 });

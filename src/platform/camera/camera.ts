@@ -1,5 +1,4 @@
 import { capability } from '../registry';
-import { CapacitorCamera } from './capacitor';
 import { WebCamera } from './web';
 
 /** 'denied' can still be asked for; 'deniedForever' only the app's system settings page can change. */
@@ -29,5 +28,5 @@ export interface Camera {
 
 export const camera = capability<Camera>({
   web: () => new WebCamera(),
-  native: () => new CapacitorCamera(),
+  native: () => import('./capacitor').then((m) => new m.CapacitorCamera()),
 });

@@ -1,5 +1,4 @@
 import { capability } from '../registry';
-import { CapacitorClipboard } from './capacitor';
 import { WebClipboard } from './web';
 
 /** The system clipboard, for copying texts. */
@@ -10,5 +9,5 @@ export interface Clipboard {
 
 export const clipboard = capability<Clipboard>({
   web: () => new WebClipboard(),
-  native: () => new CapacitorClipboard(),
+  native: () => import('./capacitor').then((m) => new m.CapacitorClipboard()),
 });

@@ -1,5 +1,4 @@
 import { capability } from '../registry';
-import { CapacitorCodeScanner } from './capacitor';
 import type { CameraFacing, CodeFormat, ScannerController } from './code_scanner_types';
 import { WebCodeScanner } from './web';
 
@@ -72,5 +71,5 @@ export class TorchUnavailableError extends Error {
 
 export const codeScanner = capability<CodeScanner>({
   web: () => new WebCodeScanner(),
-  native: () => new CapacitorCodeScanner(),
+  native: () => import('./capacitor').then((m) => new m.CapacitorCodeScanner()),
 });

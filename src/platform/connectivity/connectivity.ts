@@ -1,5 +1,4 @@
 import { capability } from '../registry';
-import { CapacitorConnectivity } from './capacitor';
 import { WebConnectivity } from './web';
 
 /** Network connectivity status: whether the device has a network connection at all (not whether a server answers). */
@@ -11,5 +10,5 @@ export interface Connectivity {
 
 export const connectivity = capability<Connectivity>({
   web: () => new WebConnectivity(),
-  native: () => new CapacitorConnectivity(),
+  native: () => import('./capacitor').then((m) => new m.CapacitorConnectivity()),
 });

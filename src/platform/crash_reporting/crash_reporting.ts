@@ -1,5 +1,4 @@
 import { capability } from '../registry';
-import { CapacitorCrashReporter } from './capacitor';
 import { WebCrashReporter } from './web';
 
 /** Options of the crash-reporting project (deployment settings, see settings.crashReporting). */
@@ -24,5 +23,5 @@ export interface CrashReporter {
 
 export const crashReporter = capability<CrashReporter>({
   web: () => new WebCrashReporter(),
-  native: () => new CapacitorCrashReporter(),
+  native: () => import('./capacitor').then((m) => new m.CapacitorCrashReporter()),
 });

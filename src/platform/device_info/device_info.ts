@@ -1,5 +1,4 @@
 import { capability } from '../registry';
-import { CapacitorDeviceInfo } from './capacitor';
 import { WebDeviceInfo } from './web';
 
 /** Facts about the phone the app runs on. */
@@ -10,5 +9,5 @@ export interface DeviceInfo {
 
 export const deviceInfo = capability<DeviceInfo>({
   web: () => new WebDeviceInfo(),
-  native: () => new CapacitorDeviceInfo(),
+  native: () => import('./capacitor').then((m) => new m.CapacitorDeviceInfo()),
 });

@@ -1,5 +1,4 @@
 import { capability } from '../registry';
-import { CapacitorDirectories } from './capacitor';
 import { WebDirectories } from './web';
 
 /** The app's directories, as plain paths. */
@@ -14,5 +13,5 @@ export interface Directories {
 
 export const directories = capability<Directories>({
   web: () => new WebDirectories(),
-  native: () => new CapacitorDirectories(),
+  native: () => import('./capacitor').then((m) => new m.CapacitorDirectories()),
 });

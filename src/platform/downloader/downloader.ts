@@ -1,5 +1,4 @@
 import { capability } from '../registry';
-import { CapacitorDownloader } from './capacitor';
 import { WebDownloader } from './web';
 
 /** `total` is -1 when the server does not tell the size. */
@@ -16,5 +15,5 @@ export interface Downloader {
 
 export const downloader = capability<Downloader>({
   web: () => new WebDownloader(),
-  native: () => new CapacitorDownloader(),
+  native: () => import('./capacitor').then((m) => new m.CapacitorDownloader()),
 });

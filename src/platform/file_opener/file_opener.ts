@@ -1,5 +1,4 @@
 import { capability } from '../registry';
-import { CapacitorFileOpener } from './capacitor';
 import { WebFileOpener } from './web';
 
 /** Hands a file to the system (an .apk goes to the package installer). */
@@ -20,5 +19,5 @@ export function mimeTypeOf(path: string): string {
 
 export const fileOpener = capability<FileOpener>({
   web: () => new WebFileOpener(),
-  native: () => new CapacitorFileOpener(),
+  native: () => import('./capacitor').then((m) => new m.CapacitorFileOpener()),
 });

@@ -1,5 +1,4 @@
 import { capability } from '../registry';
-import { CapacitorFiles } from './capacitor';
 import { WebFiles } from './web';
 
 /**
@@ -25,7 +24,7 @@ export interface Files {
 
 export const files = capability<Files>({
   web: () => new WebFiles(),
-  native: () => new CapacitorFiles(),
+  native: () => import('./capacitor').then((m) => new m.CapacitorFiles()),
 });
 
 export class FileNotFoundError extends Error {

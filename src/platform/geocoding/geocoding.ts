@@ -1,5 +1,4 @@
 import { capability } from '../registry';
-import { NativeGeocoding } from './capacitor';
 import { HttpGeocoding } from './web';
 import { settings } from '../../settings';
 
@@ -36,5 +35,5 @@ export class GeocodingError extends Error {
 
 export const geocoding = capability<Geocoding>({
   web: () => new HttpGeocoding(settings.geocoderUrl),
-  native: () => new NativeGeocoding(),
+  native: () => import('./capacitor').then((m) => new m.NativeGeocoding()),
 });

@@ -1,5 +1,4 @@
 import { capability } from '../registry';
-import { CapacitorHaptics } from './capacitor';
 import { WebHaptics } from './web';
 
 export type ImpactWeight = 'light' | 'medium' | 'heavy';
@@ -12,5 +11,5 @@ export interface Haptics {
 
 export const haptics = capability<Haptics>({
   web: () => new WebHaptics(),
-  native: () => new CapacitorHaptics(),
+  native: () => import('./capacitor').then((m) => new m.CapacitorHaptics()),
 });

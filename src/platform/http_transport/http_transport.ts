@@ -1,8 +1,8 @@
-// Chooses the HTTP transport once at start-up: the native stack inside the Android shell, fetch elsewhere.
+// Chooses the HTTP transport once at start-up: the native stack inside the Android shell (its code loaded
+// only there), fetch elsewhere.
 import { setHttpTransport } from '../../core/http/transport';
 import { isNative } from '../registry';
-import { capacitorHttpTransport } from './capacitor';
 
-export function installHttpTransport(): void {
-  if (isNative()) setHttpTransport(capacitorHttpTransport);
+export async function installHttpTransport(): Promise<void> {
+  if (isNative()) setHttpTransport((await import('./capacitor')).capacitorHttpTransport);
 }

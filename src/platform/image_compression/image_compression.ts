@@ -1,5 +1,4 @@
 import { capability } from '../registry';
-import { CapacitorImageCompressor } from './capacitor';
 import { CanvasImageCompressor } from './web';
 
 export interface CompressOptions {
@@ -25,7 +24,7 @@ export interface ImageCompressor {
 
 export const imageCompression = capability<ImageCompressor>({
   web: () => new CanvasImageCompressor(),
-  native: () => new CapacitorImageCompressor(),
+  native: () => import('./capacitor').then((m) => new m.CapacitorImageCompressor()),
 });
 
 /** The compressor's own settings when a caller gives only the quality. */

@@ -1,5 +1,4 @@
 import { capability } from '../registry';
-import { CapacitorLocation } from './capacitor';
 import { WebLocation } from './web';
 
 export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
@@ -36,5 +35,5 @@ export interface Location {
 
 export const location = capability<Location>({
   web: () => new WebLocation(),
-  native: () => new CapacitorLocation(),
+  native: () => import('./capacitor').then((m) => new m.CapacitorLocation()),
 });

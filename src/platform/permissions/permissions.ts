@@ -1,5 +1,4 @@
 import { capability } from '../registry';
-import { CapacitorPermissions } from './capacitor';
 import type { PermissionAnswer } from './native_plugin';
 import { WebPermissions } from './web';
 
@@ -15,5 +14,5 @@ export interface Permissions {
 
 export const permissions = capability<Permissions>({
   web: () => new WebPermissions(),
-  native: () => new CapacitorPermissions(),
+  native: () => import('./capacitor').then((m) => new m.CapacitorPermissions()),
 });

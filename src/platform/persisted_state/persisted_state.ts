@@ -1,6 +1,5 @@
 import type { PersistedStateStore } from '../../core/bloc/persisted_bloc';
 import { isNative } from '../registry';
-import { capacitorStateFile } from './capacitor';
 import { webStateFile } from './web';
 
 /** Where the whole persisted state lives as one JSON text: read once at open, rewritten after changes. */
@@ -82,6 +81,7 @@ export class JsonStateStore implements PersistedStateStore {
 }
 
 /** Opens the persisted state kept in `directory` (a file there on Android, localStorage in a browser). */
-export function openPersistedStateStorage(directory: string): Promise<PersistedStateStore> {
-  return JsonStateStore.open(isNative() ? capacitorStateFile(directory) : webStateFile(directory));
+export async function openPersistedStateStorage(directory: string): Promise<PersistedStateStore> {
+  const file = isNative() ? (await import('./capacitor')).capacitorStateFile(directory) : webStateFile(directory);
+  return JsonStateStore.open(file);
 }

@@ -1,5 +1,4 @@
 import { capability } from '../registry';
-import { CapacitorPreferences } from './capacitor';
 import { WebPreferences } from './web';
 
 /** Small named text values kept across restarts (not for secrets: see secure_storage). */
@@ -13,5 +12,5 @@ export interface Preferences {
 
 export const preferences = capability<Preferences>({
   web: () => new WebPreferences(),
-  native: () => new CapacitorPreferences(),
+  native: () => import('./capacitor').then((m) => new m.CapacitorPreferences()),
 });

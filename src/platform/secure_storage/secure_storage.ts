@@ -1,5 +1,4 @@
 import { capability } from '../registry';
-import { CapacitorSecureStorage } from './capacitor';
 import { WebSecureStorage } from './web';
 
 /** Protected storage for secrets (tokens): the Android Keystore on a phone, an encrypted store in the browser. */
@@ -12,5 +11,5 @@ export interface SecureStorage {
 
 export const secureStorage = capability<SecureStorage>({
   web: () => new WebSecureStorage(),
-  native: () => new CapacitorSecureStorage(),
+  native: () => import('./capacitor').then((m) => new m.CapacitorSecureStorage()),
 });

@@ -1,5 +1,4 @@
 import { capability } from '../registry';
-import { CapacitorTextRecognizer } from './capacitor';
 import { TesseractTextRecognizer } from './web';
 
 /** On-device recognition of Latin-script text on a photo. */
@@ -21,5 +20,5 @@ export class TextRecognitionError extends Error {
 
 export const textRecognition = capability<TextRecognizer>({
   web: () => new TesseractTextRecognizer(),
-  native: () => new CapacitorTextRecognizer(),
+  native: () => import('./capacitor').then((m) => new m.CapacitorTextRecognizer()),
 });

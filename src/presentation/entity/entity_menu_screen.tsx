@@ -33,7 +33,7 @@ import { AuthorizationRepository } from '../../data/repository/authorization_rep
 import { UnauthorizedException } from '../../models/errors/custom_exception';
 import type { SubMenu } from '../../models/menu';
 import { attachAction, FEATURE_UNAVAILABLE, resolveMenuIcon, SNACK_BAR_MS, type LaunchContext } from './launcher';
-import { launcherRegistry, type SalesProfileSource } from './launcher_registry';
+import { launcherRegistry } from './launcher_registry';
 import { useSharedClients } from '../modules/shared_clients_context';
 import { endExpiredSession } from './session_end';
 
@@ -66,17 +66,12 @@ export function EntityMenuScreen({ entityId, title }: EntityMenuScreenProps) {
   );
 }
 
-const useNoProfileSource = (): SalesProfileSource | null => null;
-
 export function MyGridLayout({ entityId, title }: EntityMenuScreenProps) {
   const bloc = useBloc(AccessMenuBloc);
   const authBloc = useBloc(AuthenticationBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const page = useRouteEntry();
-  // The sales binding is fixed for the page's lifetime, so its hook is called on every render or never.
-  const [useSalesProfile] = useState(() => launcherRegistry.sales?.useProfileSource ?? useNoProfileSource);
-  const salesProfile = useSalesProfile();
 
   const [loadingId, setLoadingId] = useState<string | null>(null);
   const running = useRef<string | null>(null);
@@ -86,7 +81,7 @@ export function MyGridLayout({ entityId, title }: EntityMenuScreenProps) {
   };
 
   const clients = useSharedClients();
-  const ctx: LaunchContext = { navigator, isPageShown: () => page.isCurrent(), registry: launcherRegistry, clients, salesProfile };
+  const ctx: LaunchContext = { navigator, isPageShown: () => page.isCurrent(), registry: launcherRegistry, clients };
 
   const navigateToScreen = async (entry: SubMenu, isLoading: boolean): Promise<void> => {
     if (isLoading || running.current === entry.menuId) return;

@@ -22,12 +22,8 @@ import { CustomException, UnauthorizedException } from '../../models/errors/cust
 import { Menu, SubMenu } from '../../models/menu';
 import { Result } from '../../models/result';
 import { User } from '../../models/user';
-import { FakeLocation } from '../../platform/location/fake';
-import { location } from '../../platform/location/location';
-import { FakePreferences } from '../../platform/preferences/fake';
 import { preferences } from '../../platform/preferences/preferences';
-import { FakeSecureStorage } from '../../platform/secure_storage/fake';
-import { secureStorage } from '../../platform/secure_storage/secure_storage';
+import { installPlatformFakes, resetPlatformFakes } from '../../testing/platform_fakes';
 import { EntityMenuScreen, NO_MENU } from './entity_menu_screen';
 import { EntityScreen, getGreeting, hexToColor, FALLBACK_ENTITY_COLOR, NO_ENTITY } from './entity_screen';
 import { FEATURE_UNAVAILABLE } from './launcher';
@@ -84,9 +80,7 @@ beforeEach(() => {
   PersistedBloc.storage = new MemoryPersistedStateStore();
   authBloc = new AuthenticationBloc();
   authBloc.add(new SetAuthenticationStatus(true, User.fromMap({ username: 'budi' })));
-  preferences.set(new FakePreferences());
-  secureStorage.set(new FakeSecureStorage());
-  location.set(new FakeLocation());
+  installPlatformFakes();
   snackBars.clear();
 });
 afterEach(() => {
@@ -94,9 +88,7 @@ afterEach(() => {
   logged.stop();
   launcherRegistry.screens = {};
   PersistedBloc.storage = null;
-  preferences.reset();
-  secureStorage.reset();
-  location.reset();
+  resetPlatformFakes();
 });
 
 async function expectLoginIsTheOnlyPage() {

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setUncaughtErrorHandler } from '../../core/errors';
 import { log } from '../../core/log';
 import { NavigatorController } from '../../core/navigation/navigator_controller';
@@ -7,21 +7,8 @@ import { pageRoute } from '../../core/navigation/route';
 import { snackBars } from '../../core/ui/snackbar';
 import { DEFAULT_ERROR_TEXT } from '../../models/errors/custom_exception';
 import { SubMenu } from '../../models/menu';
-import { SalesInfo } from '../../models/sales_activity/sales_info';
-import { FakeLocation } from '../../platform/location/fake';
-import { location } from '../../platform/location/location';
-import {
-  attachAction,
-  MOCKED_LOCATION,
-  MOCKED_LOCATION_COLOR,
-  openSalesActivity,
-  PROFILE_TIMEOUT,
-  resolveLaunch,
-  resolveMenuIconName,
-  SALES_ID_MISSING,
-  type LaunchContext,
-} from './launcher';
-import type { LauncherRegistry, SalesProfileOutcome, SalesProfileSource } from './launcher_registry';
+import { attachAction, resolveLaunch, resolveMenuIconName, type LaunchContext } from './launcher';
+import type { GatedScreen, LauncherRegistry } from './launcher_registry';
 import { testClients } from '../../testing/test_clients';
 
 const Stub = () => null;
@@ -35,41 +22,16 @@ const allBound: LauncherRegistry = {
     DeliveryListScreen: load,
     DeliveryHistoryScreen: load,
     IncomingInspectionScreen: load,
+    SalesActivityDashboardScreen: load,
   },
-  sales: { useProfileSource: () => new FakeProfileSource(), loadDashboard: load },
 };
-
-/** The app-wide check-in holder as the launcher sees it; the test decides when and what it answers. */
-class FakeProfileSource implements SalesProfileSource<SalesProfileOutcome | 'loading'> {
-  private listeners = new Set<(s: SalesProfileOutcome | 'loading') => void>();
-  loads = 0;
-  constructor(private readonly answerOnLoad?: SalesProfileOutcome) {}
-  subscribe(listener: (s: SalesProfileOutcome | 'loading') => void) {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  }
-  loadSalesData() {
-    this.loads++;
-    this.emit('loading');
-    if (this.answerOnLoad) this.emit(this.answerOnLoad);
-  }
-  outcomeOf(state: SalesProfileOutcome | 'loading') {
-    return state === 'loading' ? null : state;
-  }
-  emit(state: SalesProfileOutcome | 'loading') {
-    for (const l of [...this.listeners]) l(state);
-  }
-  get subscribed() {
-    return this.listeners.size;
-  }
-}
 
 const entry = (menuId: string, menuCaption = '') => new SubMenu({ menuId, menuCaption });
 
 describe('launcher table', () => {
   it.each([
     ['confirmLoading', '', { screen: 'QrCodeScreen' }],
-    ['mnuSalesActivity', '', { kind: 'sales' }],
+    ['mnuSalesActivity', '', { screen: 'SalesActivityDashboardScreen' }],
     ['mnuApprovalList', '', { screen: 'ApprovalPrScreen', props: { title: 'Purchase Request Approval', entityId: 'E1' } }],
     ['mnuGenQrFg', '', { screen: 'MillSelectorScreen' }],
     ['mnuReceiveFinishGoodMobile', '', { screen: 'MillAndWhSelectorScreen' }],
@@ -116,7 +78,7 @@ describe('launcher table', () => {
 
 function context(over: Partial<LaunchContext> = {}): LaunchContext & { navigator: NavigatorController } {
   const navigator = new NavigatorController(pageRoute(() => null));
-  return { navigator, isPageShown: () => true, registry: allBound, clients: testClients(), salesProfile: null, ...over } as LaunchContext & { navigator: NavigatorController };
+  return { navigator, isPageShown: () => true, registry: allBound, clients: testClients(), ...over } as LaunchContext & { navigator: NavigatorController };
 }
 
 describe('opening a module screen', () => {
@@ -142,70 +104,24 @@ describe('opening a module screen', () => {
     expect(errors).toHaveLength(1);
     setUncaughtErrorHandler((e) => log.debug(String(e)));
   });
-});
 
-describe('opening the sales module', () => {
-  let fake: FakeLocation;
-  beforeEach(() => {
-    snackBars.clear();
-    fake = new FakeLocation();
-    location.set(fake);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    location.reset();
-    snackBars.clear();
-  });
-
-  const profile = (salesId: string): SalesProfileOutcome => ({ kind: 'success', salesInfo: SalesInfo.fromMap({ sales_id: salesId }) });
-
-  it('waits 10 s for a profile sent after the wait began; an earlier one does not count, a later one opens nothing', async () => {
-    vi.useFakeTimers();
-    const source = new FakeProfileSource();
-    const open = vi.fn(async () => {});
-    const run = openSalesActivity(context(), source, open);
-    source.emit(profile('S1')); // before the position, so before the wait
-    await vi.advanceTimersByTimeAsync(9_999);
-    expect(source.loads).toBe(1);
-    expect(snackBars.current).toBeNull();
-    await vi.advanceTimersByTimeAsync(1_001);
-    await run;
-    expect(snackBars.current?.message).toBe(PROFILE_TIMEOUT);
-    expect(source.subscribed).toBe(0);
-    source.emit(profile('S1'));
-    expect(open).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['a profile error', { kind: 'error' } as const, false, SALES_ID_MISSING, undefined],
-    ['an empty sales id, even with a mocked position', profile(''), true, SALES_ID_MISSING, undefined],
-    ['a mocked position with a valid profile', profile('S1'), true, MOCKED_LOCATION, MOCKED_LOCATION_COLOR],
-  ])('%s is refused with its message', async (_name, answer, mocked, message, colour) => {
-    fake.position = { ...fake.position, isMocked: mocked };
-    const open = vi.fn(async () => {});
-    await openSalesActivity(context(), new FakeProfileSource(answer), open);
-    expect(snackBars.current).toMatchObject({ message, durationMs: 4000 });
-    expect(snackBars.current?.backgroundColor).toBe(colour);
-    expect(open).not.toHaveBeenCalled();
-  });
-
-  it('opens the dashboard with the profile; a page gone meanwhile shows nothing and opens nothing', async () => {
-    const open = vi.fn(async () => {});
-    await openSalesActivity(context(), new FakeProfileSource(profile('S1')), open);
-    expect(open).toHaveBeenCalledWith(SalesInfo.fromMap({ sales_id: 'S1' }));
-    expect(fake.positionRequests).toEqual([{ highAccuracy: true, distanceFilter: 100 }]);
-
-    const gone = vi.fn(async () => {});
-    await openSalesActivity(context({ isPageShown: () => false }), new FakeProfileSource(profile('S1')), gone);
-    expect(gone).not.toHaveBeenCalled();
-    expect(snackBars.current).toBeNull();
-  });
-
-  it('a refused location stops before the profile is asked for', async () => {
-    fake.serviceEnabled = false;
-    const source = new FakeProfileSource(profile('S1'));
-    await expect(openSalesActivity(context(), source, async () => {})).rejects.toThrow('Layanan lokasi tidak aktif');
-    expect(source.loads).toBe(0);
-    expect(snackBars.current).toBeNull();
+  it('a screen with a check before it opens stays shut when the check says no, and else gets what it gave', async () => {
+    let answer: object | null = null;
+    const checks: boolean[] = [];
+    const Gated: GatedScreen<object> = Object.assign(() => null, {
+      beforeOpen: async (check: { isPageShown(): boolean }) => {
+        checks.push(check.isPageShown());
+        return answer;
+      },
+    });
+    const ctx = context({ registry: { screens: { SalesActivityDashboardScreen: async () => Gated } } });
+    await attachAction(ctx, entry('mnuSalesActivity'), 'E1').action!();
+    expect(ctx.navigator.entries).toHaveLength(1);
+    answer = { salesInfo: 'S1' };
+    await attachAction(ctx, entry('mnuSalesActivity'), 'E1').action!();
+    expect(checks).toEqual([true, true]);
+    const element = ctx.navigator.top!.route.build() as ReactElement<Record<string, unknown>>;
+    expect(element.type).toBe(Gated);
+    expect(element.props).toEqual({ salesInfo: 'S1' });
   });
 });

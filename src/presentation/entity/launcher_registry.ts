@@ -1,14 +1,15 @@
-// Which module entry screens the menu launcher can open. A module binds its entry screen here when it
-// lands; until then its launcher row is skipped (the entry falls through to the caption rules and, at the
-// end, to "Fitur belum tersedia"). Each binding imports its module only when its tile is first tapped, so
-// the modules stay out of the start-up bundle.
+// Which module entry screens the menu launcher can open: one line per module screen, from its name to the
+// loader that imports the module's entry file and opens it on the start-up clients. Until a module lands its
+// launcher row is skipped (the entry falls through to the caption rules and, at the end, to "Fitur belum
+// tersedia"). Each loader imports its module only when its tile is first tapped, so the modules stay out of
+// the start-up bundle.
 import type { ComponentType } from 'react';
 import type { SharedClients } from '../../data/data_providers/rest_api/shared_clients';
-import type { SalesInfo } from '../../models/sales_activity/sales_info';
 
 /** The entry screens the launcher opens, with the props each one is given. */
 export interface ModuleScreenProps {
   QrCodeScreen: object;
+  SalesActivityDashboardScreen: object;
   ApprovalPrScreen: { title: string; entityId: string };
   MillSelectorScreen: object;
   MillAndWhSelectorScreen: object;
@@ -19,56 +20,39 @@ export interface ModuleScreenProps {
 
 export type ModuleScreenName = keyof ModuleScreenProps;
 
+/** What an entry screen's check before opening may ask of the menu page it is opened from. */
+export interface OpenCheck {
+  /** Whether the menu page is still shown. */
+  isPageShown(): boolean;
+}
+
+/**
+ * An entry screen that checks something before it opens (the sales dashboard: the position and the
+ * salesperson's profile). `beforeOpen` runs while the menu page stays; null opens nothing (it told the user
+ * why), an object is added to the screen's props.
+ */
+export type GatedScreen<P> = ComponentType<P> & { beforeOpen?: (check: OpenCheck) => Promise<object | null> };
+
 /**
  * Imports a module and gives its entry screen, built on the start-up clients, e.g.
  * `(clients) => import('../x/x_module').then((m) => m.open(clients))` (see presentation/modules/module_entry.ts).
  */
 export type ScreenLoader<P> = (clients: SharedClients) => Promise<ComponentType<P>>;
 
-/** A profile fetch outcome: a `SalesDataSuccess` with its profile, or a `SalesDataError`. */
-export type SalesProfileOutcome = { kind: 'success'; salesInfo: SalesInfo } | { kind: 'error' };
-
-/**
- * What the launcher needs of the app-wide `SalesActivityFormCheckInBloc`: its later states, a way to send
- * `LoadSalesData`, and which states end a profile fetch.
- */
-export interface SalesProfileSource<S = unknown> {
-  /** Calls `listener` with every later state (never the current one); returns the unsubscribe function. */
-  subscribe(listener: (state: S) => void): () => void;
-  /** Sends `LoadSalesData`. */
-  loadSalesData(): void;
-  /** `SalesDataSuccess` → success with its `salesInfo`; `SalesDataError` → error; any other state → null. */
-  outcomeOf(state: S): SalesProfileOutcome | null;
-}
-
-export interface SalesModuleBinding {
-  /**
-   * A React hook, called on every render of the menu page: the app-wide check-in holder looked up in the
-   * screen tree, as a profile source. Bind it before the app first renders (it must not change under a
-   * mounted menu page).
-   */
-  useProfileSource(): SalesProfileSource<any>;
-  /**
-   * The sales dashboard page. It creates, for its lifetime, a new `SalesActivityFormCheckInBloc` over the
-   * app-wide `SalesActivityRepository` and shows `SalesActivityDashboardScreen(salesInfo)` on it.
-   */
-  loadDashboard: ScreenLoader<{ salesInfo: SalesInfo }>;
-}
-
 export interface LauncherRegistry {
   screens: { [K in ModuleScreenName]?: ScreenLoader<ModuleScreenProps[K]> };
-  sales?: SalesModuleBinding;
 }
 
 /** The app's bindings; a module adds its line here when it lands. */
 export const launcherRegistry: LauncherRegistry = {
   screens: {
+    SalesActivityDashboardScreen: (clients) => import('../sales_activity/sales_module').then((m) => m.open(clients)),
+    DeliveryListScreen: (clients) => import('../driver_activity/driver_module').then((m) => m.open(clients)),
+    DeliveryHistoryScreen: (clients) => import('../driver_activity/driver_module').then((m) => m.openHistory(clients)),
+    IncomingInspectionScreen: (clients) => import('../incomine_inspection/incoming_inspection_module').then((m) => m.open(clients)),
+    MillSelectorScreen: (clients) => import('../stock_opname/stock_opname_module').then((m) => m.open(clients)),
     QrCodeScreen: (clients) => import('../qr_code/loading_module').then((m) => m.open(clients)),
-    DeliveryListScreen: () => import('../driver_activity/delivery_list_screen').then((m) => m.DeliveryListScreen),
-    DeliveryHistoryScreen: () => import('../driver_activity/delivery_history_screen').then((m) => m.DeliveryHistoryScreen),
     MillAndWhSelectorScreen: (clients) => import('../warehouse/ubo_receive_finish_good/receiving_module').then((m) => m.open(clients)),
     ApprovalPrScreen: (clients) => import('../approval/approval_module').then((m) => m.open(clients)),
-    MillSelectorScreen: (clients) => import('../stock_opname/stock_opname_module').then((m) => m.open(clients)),
-    IncomingInspectionScreen: (clients) => import('../incomine_inspection/incoming_inspection_module').then((m) => m.open(clients)),
   },
 };

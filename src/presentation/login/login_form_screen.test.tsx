@@ -5,7 +5,7 @@ import { Authenticated } from '../../bloc/auth/authentication/authentication_sta
 import { snackBars } from '../../core/ui/snackbar';
 import { localServerForFile } from '../../data/data_providers/rest_api/testing';
 import { LoginFormScreen } from './login_form_screen';
-import { holdReplies, makeSessionWorld, type SessionWorld } from './session_test_harness';
+import { holdReplies, makeSessionWorld, type SessionWorld } from '../../testing/session_test_harness';
 
 vi.mock('../entity/entity_screen', () => ({ EntityScreen: () => <p>entity screen</p> }));
 

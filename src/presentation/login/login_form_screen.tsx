@@ -26,7 +26,7 @@ import { LoginFormSubmitted } from '../../bloc/auth/login-form/login_form_event'
 import { LoginFormError, LoginFormLoading, LoginFormSuccess, type LoginFormState } from '../../bloc/auth/login-form/login_form_state';
 import { AuthRepository } from '../../data/repository/auth_repository';
 import { appInfo } from '../../platform/app_info/app_info';
-import { EntityScreen } from '../entity/entity_screen';
+import { LazyEntityScreen } from '../entity/lazy_entity_screen';
 import { forgetLogin, readRememberedLogin, rememberLogin } from './remembered_login';
 
 export const LOGO_ASSET = 'assets/images/tarsa-logo.png';
@@ -93,7 +93,7 @@ export function LoginFormView() {
       if (rememberMe) rememberLogin(username, password);
       else forgetLogin();
       authenticationBloc.add(new SetAuthenticationStatus(true, next.user));
-      void navigator.pushAndRemoveUntil(pageRoute(() => <EntityScreen />, { name: 'EntityScreen' }), () => false);
+      void navigator.pushAndRemoveUntil(pageRoute(() => <LazyEntityScreen />, { name: 'EntityScreen' }), () => false);
     }
   };
 

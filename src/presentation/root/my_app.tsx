@@ -15,7 +15,7 @@ import { AuthenticationBloc } from '../../bloc/auth/authentication/authenticatio
 import { Authenticated, type AuthenticationState } from '../../bloc/auth/authentication/authentication_state';
 import { UpdateBloc } from '../../bloc/update/update_bloc';
 import { CrashReporting } from '../../utils/crash_reporting';
-import { EntityScreen } from '../entity/entity_screen';
+import { LazyEntityScreen } from '../entity/lazy_entity_screen';
 import { LoginFormScreen } from '../login/login_form_screen';
 import { UpdateDialogs } from './update_dialogs';
 
@@ -26,7 +26,7 @@ export interface MyAppProps {
   screens?: { entity: () => ReactNode; login: () => ReactNode };
 }
 
-const defaultScreens = { entity: () => <EntityScreen />, login: () => <LoginFormScreen /> };
+const defaultScreens = { entity: () => <LazyEntityScreen />, login: () => <LoginFormScreen /> };
 
 const reportRenderError: RenderErrorHandler = (error, info) => CrashReporting.recordUiError(error, info);
 

@@ -6,14 +6,11 @@ import { UpdateBloc } from '../../bloc/update/update_bloc';
 import { UpdateAvailable, UpdateDownloaded, UpdateError } from '../../bloc/update/update_state';
 import { deviceInfo } from '../../platform/device_info/device_info';
 import { FakeDeviceInfo } from '../../platform/device_info/fake';
-import { directories } from '../../platform/directories/directories';
-import { FakeDirectories } from '../../platform/directories/fake';
 import { downloader } from '../../platform/downloader/downloader';
 import { FakeDownloader } from '../../platform/downloader/fake';
 import { FakeFileOpener } from '../../platform/file_opener/fake';
-import { fileOpener } from '../../platform/file_opener/file_opener';
 import { FakePermissions } from '../../platform/permissions/fake';
-import { permissions } from '../../platform/permissions/permissions';
+import { installPlatformFakes, resetPlatformFakes } from '../../testing/platform_fakes';
 import { INSTALL_REFUSED, STORAGE_REFUSED, UpdateDialogs } from './update_dialogs';
 
 let perms: FakePermissions;
@@ -21,17 +18,9 @@ let fakeDownloader: FakeDownloader;
 let opener: FakeFileOpener;
 
 beforeEach(() => {
-  perms = new FakePermissions();
-  fakeDownloader = new FakeDownloader();
-  opener = new FakeFileOpener();
-  permissions.set(perms);
-  downloader.set(fakeDownloader);
-  fileOpener.set(opener);
-  directories.set(new FakeDirectories());
+  ({ permissions: perms, downloader: fakeDownloader, fileOpener: opener } = installPlatformFakes());
 });
-afterEach(() => {
-  for (const c of [permissions, downloader, fileOpener, directories, deviceInfo]) c.reset();
-});
+afterEach(resetPlatformFakes);
 
 const offer = new UpdateAvailable('1.3', 'https://example.test/app.apk', '- Perbaikan');
 

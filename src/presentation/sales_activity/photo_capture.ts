@@ -6,9 +6,8 @@ import { camera } from '../../platform/camera/camera';
 import { location } from '../../platform/location/location';
 import { textRecognition } from '../../platform/text_recognition/text_recognition';
 import { extractOdometerFromText } from '../../utils/sales_activity/odometer_reading';
+import { SNACK_RED } from '../widgets/snack_colors';
 
-export const SNACK_RED = 0xfff44336;
-export const SNACK_GREEN = 0xff4caf50;
 export const SNACK_ORANGE = 0xffff9800;
 
 export const CAMERA_DENIED_FOREVER = 'Akses kamera ditolak permanen. Buka pengaturan untuk mengaktifkan.';

@@ -30,7 +30,7 @@ import { LoadSalesData } from '../../bloc/sales_activity/sales_activity_form_che
 import { checkCardTexts } from './check_card';
 import { SalesActivityDashboardScreen } from './sales_activity_dashboard_screen';
 import { SalesActivityFormCheckInScreen } from './sales_activity_form_checkin_screen';
-import { profileSourceOf } from './sales_module_binding';
+import { profileSourceOf } from './sales_launch';
 
 const { syncRuns } = vi.hoisted(() => ({ syncRuns: { count: 0 } }));
 vi.mock('../../utils/sales_activity/sales_activity_sync_service', () => ({

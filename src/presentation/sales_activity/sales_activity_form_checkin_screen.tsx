@@ -33,7 +33,7 @@ import { BaseDropdownButton } from '../widgets/base_dropdown_button';
 import { BasePrimaryButton } from '../widgets/base_primary_button';
 import { TextEditingController, useControllerText } from '../widgets/text_editing_controller';
 import { MapController } from '../widgets/map/map_controller';
-import { SNACK_GREEN, SNACK_RED } from './photo_capture';
+import { SNACK_GREEN, SNACK_RED } from '../widgets/snack_colors';
 import { PhotoStrip } from './photo_tiles';
 import {
   FixMap,

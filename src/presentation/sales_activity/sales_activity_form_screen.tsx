@@ -37,7 +37,7 @@ import {
 import { BaseDropdownButton } from '../widgets/base_dropdown_button';
 import { BaseDropdownSearch } from '../widgets/base_dropdown_search';
 import { TextEditingController, useControllerText } from '../widgets/text_editing_controller';
-import { SNACK_RED } from './photo_capture';
+import { SNACK_RED } from '../widgets/snack_colors';
 import { VEHICLE_OPTIONS } from './sales_activity_form_checkin_screen';
 import { CUSTOMER_OPTIONS, NEW_OR_EXISTING, type CustomerOptionKey, type VisitCustomer } from './sales_activity_form_payload';
 import { SalesActivityFormSecondStep } from './sales_activity_form_second_step';

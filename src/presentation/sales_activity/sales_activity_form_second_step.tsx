@@ -33,7 +33,8 @@ import { BaseDangerButton } from '../widgets/base_danger_button';
 import { BasePrimaryButton } from '../widgets/base_primary_button';
 import { TextEditingController, useControllerText } from '../widgets/text_editing_controller';
 import { MapController } from '../widgets/map/map_controller';
-import { SNACK_GREEN, SNACK_ORANGE } from './photo_capture';
+import { SNACK_GREEN } from '../widgets/snack_colors';
+import { SNACK_ORANGE } from './photo_capture';
 import { PhotoStrip } from './photo_tiles';
 import { buildVisitPayload, VISIT_ACTIVITIES, type VisitCustomer } from './sales_activity_form_payload';
 import {

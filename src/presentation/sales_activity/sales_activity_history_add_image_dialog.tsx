@@ -24,7 +24,7 @@ import {
 } from '../../bloc/sales_activity/sales_activity_history_visit_upload_image/sales_activity_history_visit_upload_image_state';
 import { BasePrimaryButton } from '../widgets/base_primary_button';
 import { TextEditingController, useControllerText } from '../widgets/text_editing_controller';
-import { SNACK_GREEN, SNACK_RED } from './photo_capture';
+import { SNACK_GREEN, SNACK_RED } from '../widgets/snack_colors';
 import { PhotoFile } from './photo_tiles';
 
 export const UPLOAD_DONE = 'Gambar berhasil diupload';

@@ -24,7 +24,7 @@ import { SalesActivityHistoryVisitBloc } from '../../bloc/sales_activity/sales_a
 import { SalesActivityHistoryVisitDetailBloc } from '../../bloc/sales_activity/sales_activity_history_visit_detail/sales_activity_history_visit_detail_bloc';
 import { SalesActivityHistoryVisitDetailListImageBloc } from '../../bloc/sales_activity/sales_activity_history_visit_detail_list_image/sales_activity_history_visit_detail_list_image_bloc';
 import { SalesActivityHistoryVisitUploadImageBloc } from '../../bloc/sales_activity/sales_activity_history_visit_upload_image/sales_activity_history_visit_upload_image_bloc';
-import { SNACK_GREEN, SNACK_RED } from './photo_capture';
+import { SNACK_GREEN, SNACK_RED } from '../widgets/snack_colors';
 import { SalesActivityHistoryDetailImagesScreen } from './sales_activity_history_detail_images_screen';
 import { SalesActivityHistoryDetailScreen } from './sales_activity_history_detail_screen';
 import { photoAddress, photoFallbackAddress } from './sales_activity_history_format';

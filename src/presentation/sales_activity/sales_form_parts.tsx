@@ -23,10 +23,11 @@ import { BasePrimaryButton } from '../widgets/base_primary_button';
 import type { TextEditingController } from '../widgets/text_editing_controller';
 import type { MapController } from '../widgets/map/map_controller';
 import { TileMap } from '../widgets/map/tile_map';
-import { getImageFromCamera, SNACK_ORANGE, SNACK_RED, type PhotoCaptureTarget } from './photo_capture';
+import { SNACK_RED } from '../widgets/snack_colors';
+import { getImageFromCamera, SNACK_ORANGE, type PhotoCaptureTarget } from './photo_capture';
+import { MOCKED_LOCATION } from './sales_launch';
 import { SalesActivityDashboardScreen } from './sales_activity_dashboard_screen';
 
-export const MOCKED_LOCATION = 'Perangkat terdeteksi menggunakan lokasi palsu';
 export const ADDRESS_REQUIRED = 'Mohon pastikan alamat tersedia.';
 
 const INITIAL_CENTRE = { latitude: -7.250445, longitude: 112.768845 };

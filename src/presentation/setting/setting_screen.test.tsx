@@ -8,7 +8,7 @@ import { startLocalServer } from '../../core/http/testing/local_server';
 import { localServerForFile, logCaptureForEachTest } from '../../data/data_providers/rest_api/testing';
 import { StoredLogin } from '../../data/data_providers/shared-preferences/stored_login';
 import { User } from '../../models/user';
-import { holdReplies, makeSessionWorld, type SessionWorld } from '../login/session_test_harness';
+import { holdReplies, makeSessionWorld, type SessionWorld } from '../../testing/session_test_harness';
 import { SalesActivityFormData } from '../../models/sales_activity/submit_data';
 import { visitFields } from '../../models/sales_activity/test_fixtures';
 import { inProcessSqlite } from '../../utils/sales_activity/in_process_sqlite';

@@ -1,36 +1,27 @@
-import { Equatable } from '../../../core/bloc/equatable';
+import { LoadState, loadStates } from '../../../core/bloc/load_states';
 import type { CustomException } from '../../../models/errors/custom_exception';
 import type { Menu } from '../../../models/menu';
 
-export abstract class AccessMenuState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
+export abstract class AccessMenuState extends LoadState {}
+
+const states = loadStates<readonly Menu[], [message: string, exception: CustomException]>(AccessMenuState);
+
+export class AccessMenuInitial extends states.Initial {}
+
+export class AccessMenuLoading extends states.Loading {}
+
+export class AccessMenuLoadSuccess extends states.Success {
+  get menus(): readonly Menu[] {
+    return this.data;
   }
 }
 
-export class AccessMenuInitial extends AccessMenuState {}
-
-export class AccessMenuLoading extends AccessMenuState {}
-
-export class AccessMenuLoadSuccess extends AccessMenuState {
-  constructor(readonly menus: readonly Menu[]) {
-    super();
+export class AccessMenuLoadFailure extends states.Failure {
+  get message(): string {
+    return this.failure[0];
   }
 
-  override get props(): readonly unknown[] {
-    return [this.menus];
-  }
-}
-
-export class AccessMenuLoadFailure extends AccessMenuState {
-  constructor(
-    readonly message: string,
-    readonly exception: CustomException,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message, this.exception];
+  get exception(): CustomException {
+    return this.failure[1];
   }
 }

@@ -1,34 +1,24 @@
-import { Equatable } from '../../../core/bloc/equatable';
+import { LoadState, loadStates } from '../../../core/bloc/load_states';
 import type { Entity } from '../../../models/entity';
 import type { CustomException } from '../../../models/errors/custom_exception';
 
-export abstract class EntityState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class EntityState extends LoadState {}
 
-export class EntityInitial extends EntityState {}
+const states = loadStates<readonly Entity[], [exception: CustomException]>(EntityState);
 
-export class EntityLoading extends EntityState {}
+export class EntityInitial extends states.Initial {}
+
+export class EntityLoading extends states.Loading {}
 
 /** The entities in the server's order. */
-export class EntityLoaded extends EntityState {
-  constructor(readonly entities: readonly Entity[]) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.entities];
+export class EntityLoaded extends states.Success {
+  get entities(): readonly Entity[] {
+    return this.data;
   }
 }
 
-export class EntityFailure extends EntityState {
-  constructor(readonly exception: CustomException) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.exception];
+export class EntityFailure extends states.Failure {
+  get exception(): CustomException {
+    return this.failure[0];
   }
 }

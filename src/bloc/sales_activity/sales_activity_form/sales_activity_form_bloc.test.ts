@@ -7,7 +7,8 @@ import { Result } from '../../../models/result';
 import { CustomerDetail } from '../../../models/sales_activity/customer_detail';
 import { CustomerInfo } from '../../../models/sales_activity/customer_info';
 import { ImageItem, SalesActivityFormData } from '../../../models/sales_activity/submit_data';
-import { deferred, visitFields, type Deferred } from '../../../models/sales_activity/test_fixtures';
+import { visitFields } from '../../../models/sales_activity/test_fixtures';
+import { deferred, flushTasks as flush, type Deferred } from '../../../testing/deferred';
 import { GeocodingError } from '../../../platform/geocoding/geocoding';
 import { EMPTY_PLACEMARK, FakeGeocoding } from '../../../platform/geocoding/fake';
 import { geocoding } from '../../../platform/geocoding/geocoding';
@@ -63,7 +64,6 @@ class ScriptedRepository {
   }
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const form = new SalesActivityFormData(visitFields());
 const detail = (id: string, name: string) => CustomerDetail.fromMap({ CustomerId: id, NamaCustomer: name });
 const PLACE = { ...EMPTY_PLACEMARK, street: 'Jl. Industri Raya 5', locality: 'Cilincing', administrativeArea: 'DKI Jakarta' };

@@ -6,10 +6,11 @@ import { CustomException } from '../../../models/errors/custom_exception';
 import { Result } from '../../../models/result';
 import { SalesInfo } from '../../../models/sales_activity/sales_info';
 import { ImageItem, SalesActivityFormData } from '../../../models/sales_activity/submit_data';
-import { deferred, visitFields, type Deferred } from '../../../models/sales_activity/test_fixtures';
+import { visitFields } from '../../../models/sales_activity/test_fixtures';
 import { FakeFiles } from '../../../platform/files/fake';
 import { files } from '../../../platform/files/files';
 import { ownFiles } from '../../../platform/files/own_files';
+import { deferred, flushTasks as flush, type Deferred } from '../../../testing/deferred';
 import { EMPTY_PLACEMARK, FakeGeocoding } from '../../../platform/geocoding/fake';
 import { geocoding } from '../../../platform/geocoding/geocoding';
 import { FakeLocation } from '../../../platform/location/fake';
@@ -53,7 +54,6 @@ class ScriptedRepository {
   }
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const form = new SalesActivityFormData(visitFields({ checkpoint: 'OS' }));
 
 let repo: ScriptedRepository;

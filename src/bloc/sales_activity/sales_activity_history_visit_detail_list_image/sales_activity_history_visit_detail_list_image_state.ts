@@ -1,35 +1,25 @@
 // States of the stored photos of one detail row. Value types: a state equal to the current one is not
 // emitted again.
-import { Equatable } from '../../../core/bloc/equatable';
+import { LoadState, loadStates } from '../../../core/bloc/load_states';
 import type { HistoryImage } from '../../../models/sales_activity/history_image';
 
-export abstract class SalesActivityHistoryVisitDetailListImageState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class SalesActivityHistoryVisitDetailListImageState extends LoadState {}
 
-export class HistoryImagesInitial extends SalesActivityHistoryVisitDetailListImageState {}
+const states = loadStates<readonly HistoryImage[], [message: string]>(SalesActivityHistoryVisitDetailListImageState);
 
-export class HistoryImagesLoading extends SalesActivityHistoryVisitDetailListImageState {}
+export class HistoryImagesInitial extends states.Initial {}
 
-export class HistoryImagesSuccess extends SalesActivityHistoryVisitDetailListImageState {
+export class HistoryImagesLoading extends states.Loading {}
+
+export class HistoryImagesSuccess extends states.Success {
   /** In the server's order. */
-  constructor(readonly images: readonly HistoryImage[]) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.images];
+  get images(): readonly HistoryImage[] {
+    return this.data;
   }
 }
 
-export class HistoryImagesError extends SalesActivityHistoryVisitDetailListImageState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
+export class HistoryImagesError extends states.Failure {
+  get message(): string {
+    return this.failure[0];
   }
 }

@@ -5,7 +5,7 @@
 import type { HttpClient } from '../../../core/http/http_client';
 import { Auth } from '../../../models/auth';
 import type { Result } from '../../../models/result';
-import { asRecordMap, readObject } from '../../../models/user';
+import { asRecordMap, readObject } from '../../../models/json_values';
 import { restCall } from './rest_call';
 
 export const LOGIN_PATH = 'api/login';

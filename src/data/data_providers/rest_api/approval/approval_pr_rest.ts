@@ -9,7 +9,7 @@ import { log } from '../../../../core/log';
 import { ApprovalPrFQuorvel } from '../../../../models/approval_pr/approval_pr_f_quorvel';
 import { Department } from '../../../../models/approval_pr/department';
 import type { Result } from '../../../../models/result';
-import { asRecordMap, readList } from '../../../../models/user';
+import { asRecordMap, readList } from '../../../../models/json_values';
 import { restCall } from '../rest_call';
 
 export const APPROVED_TEXT = 'Successfully approved';

@@ -3,7 +3,7 @@
 import type { HttpClient } from '../../../../core/http/http_client';
 import { Menu } from '../../../../models/menu';
 import type { Result } from '../../../../models/result';
-import { asRecordMap, readList, readText } from '../../../../models/user';
+import { asRecordMap, readList, readText } from '../../../../models/json_values';
 import { restCall } from '../rest_call';
 
 export const GET_MENU_PATH = 'api/mobile/getMenu';

@@ -7,7 +7,7 @@ import { log } from '../../../../core/log';
 import { Batch } from '../../../../models/batch';
 import { DeliveryDetail } from '../../../../models/delivery_detail';
 import type { Result } from '../../../../models/result';
-import { asRecordMap, readList, readObject } from '../../../../models/user';
+import { asRecordMap, readList, readObject } from '../../../../models/json_values';
 import { restCall } from '../rest_call';
 
 export const CONFIRM_MUAT_PATH = 'api/tarsa/confirm_muat/';

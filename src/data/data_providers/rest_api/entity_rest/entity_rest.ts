@@ -2,7 +2,7 @@
 import type { HttpClient } from '../../../../core/http/http_client';
 import { Entity } from '../../../../models/entity';
 import type { Result } from '../../../../models/result';
-import { asRecordMap, readList } from '../../../../models/user';
+import { asRecordMap, readList } from '../../../../models/json_values';
 import { restCall } from '../rest_call';
 
 export const GET_ENTITY_PATH = 'api/mobile/getEntity';

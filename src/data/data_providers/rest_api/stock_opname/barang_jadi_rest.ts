@@ -2,7 +2,7 @@
 import type { HttpClient } from '../../../../core/http/http_client';
 import { BarangJadi } from '../../../../models/stock_opname/barang_jadi';
 import type { Result } from '../../../../models/result';
-import { asRecordMap, readList } from '../../../../models/user';
+import { asRecordMap, readList } from '../../../../models/json_values';
 import { restCall } from '../rest_call';
 
 export const BARANG_JADI_PATH = 'api/wql/warehouse/getBarangJadi';

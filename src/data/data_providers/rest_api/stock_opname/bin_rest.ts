@@ -2,7 +2,7 @@
 import type { HttpClient } from '../../../../core/http/http_client';
 import { log } from '../../../../core/log';
 import { WHBin } from '../../../../models/stock_opname/warehouse_bin';
-import { asRecordMap, readList } from '../../../../models/user';
+import { asRecordMap, readList } from '../../../../models/json_values';
 import { textForm } from '../rest_call';
 
 export const WH_BIN_PATH = 'api/listWHBinWQL';

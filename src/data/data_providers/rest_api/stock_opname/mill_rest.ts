@@ -2,7 +2,7 @@
 import type { HttpClient } from '../../../../core/http/http_client';
 import { Mill } from '../../../../models/mill';
 import type { Result } from '../../../../models/result';
-import { asRecordMap, readList } from '../../../../models/user';
+import { asRecordMap, readList } from '../../../../models/json_values';
 import { restCall } from '../rest_call';
 
 export const MILL_PATH = 'api/wql/master/mill';

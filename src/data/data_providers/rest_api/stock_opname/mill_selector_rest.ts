@@ -4,7 +4,7 @@
 import type { HttpClient } from '../../../../core/http/http_client';
 import { log } from '../../../../core/log';
 import { Mill } from '../../../../models/mill';
-import { asRecordMap, readList } from '../../../../models/user';
+import { asRecordMap, readList } from '../../../../models/json_values';
 import { textForm } from '../rest_call';
 
 export const GROUP_PATH = '/api/menu/group';

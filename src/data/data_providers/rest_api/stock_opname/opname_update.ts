@@ -2,7 +2,7 @@
 import type { HttpClient } from '../../../../core/http/http_client';
 import { log } from '../../../../core/log';
 import type { Result } from '../../../../models/result';
-import { asRecordMap, readObject } from '../../../../models/user';
+import { asRecordMap, readObject } from '../../../../models/json_values';
 import { restCall, textForm } from '../rest_call';
 
 export const UPDATE_OPNAME_PATH = 'api/updateOpnameItemByScan';

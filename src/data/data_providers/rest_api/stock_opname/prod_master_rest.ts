@@ -2,7 +2,7 @@
 import type { HttpClient } from '../../../../core/http/http_client';
 import { ProdAdd, ProdTor } from '../../../../models/stock_opname/prod_master';
 import type { Result } from '../../../../models/result';
-import { asRecordMap, readList } from '../../../../models/user';
+import { asRecordMap, readList } from '../../../../models/json_values';
 import { restCall } from '../rest_call';
 
 export const PROD_TOR_PATH = 'api/wql/warehouse/getListProdTor';
