@@ -466,6 +466,12 @@ async function main() {
   const stop = () => void running.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // Stopping the command that started the servers (`npm start`, whose npm does not pass its signal on) stops
+  // them too: once that process has gone, this one has another parent.
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) stop();
+  }, 500).unref();
 }
 
 const invoked = process.argv[1] ? path.resolve(process.argv[1]) : '';
