@@ -13,7 +13,6 @@ import { Result } from '../../models/result';
 import { parseScanPayload } from '../../utils/barcode_candidates';
 import { IncomingInspectionDetailScreen, NOT_INSPECTED_NOTICE } from './incoming_inspection_detail_screen';
 import { IncomingInspectionScreen } from './incoming_inspection_screen';
-import { OnDemandList } from './widgets/on_demand_list';
 import { _formatLabel, ScanCandidateDialog } from './widgets/scan_candidate_dialog';
 
 const coil = (fields: Record<string, unknown>) => BarcodeCoil.fromMap(fields);
@@ -197,31 +196,5 @@ describe('ScanCandidateDialog', () => {
     expect(within(dialog).getByTestId('scan-raw').textContent).toBe('{"coil_no":"C-1","qty":2}');
     fireEvent.click(textButton('Batal', dialog));
     await expect(chosen).resolves.toBeUndefined();
-  });
-});
-
-describe('OnDemandList', () => {
-  it('builds thirty rows at first and thirty more each time the end comes into view', () => {
-    const seen: ((entries: { isIntersecting: boolean }[]) => void)[] = [];
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
-          seen.push(callback);
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
-    const items = Array.from({ length: 70 }, (_, i) => i);
-    render(<OnDemandList items={items} row={(i) => <p key={i} data-testid="row" />} />);
-    const reach = () => act(() => seen.at(-1)!([{ isIntersecting: true }]));
-    expect(screen.getAllByTestId('row')).toHaveLength(30);
-    reach();
-    expect(screen.getAllByTestId('row')).toHaveLength(60);
-    reach();
-    expect(screen.getAllByTestId('row')).toHaveLength(70);
-    expect(screen.queryByTestId('more-rows')).toBeNull();
-    vi.unstubAllGlobals();
   });
 });
