@@ -23,6 +23,7 @@ import { articleQuantityText } from '../widgets/approval/approval_pr_card';
 import { timelineDateText } from '../widgets/vertical_timeline';
 import { SNACK_RED } from '../widgets/snack_colors';
 import { ApprovalPrScreen, NO_REQUESTS_TEXT, SESSION_EXPIRED_COLOR, SESSION_EXPIRED_TEXT } from './approval_pr_screen';
+import { gate } from '../../testing/deferred';
 
 vi.mock('../login/login_form_screen', () => ({ LoginFormScreen: () => <div>LOGIN PAGE</div> }));
 
@@ -30,12 +31,6 @@ const pr = (prId: string, fields: ConstructorParameters<typeof ApprovalPrFQuorve
   new ApprovalPrFQuorvel({ prId, millName: `Mill ${prId}`, ...fields });
 
 /** A gate a stub call waits on until the test opens it. */
-function gate() {
-  let open!: () => void;
-  const promise = new Promise<void>((resolve) => (open = resolve));
-  return { promise, open };
-}
-
 class StubRepository {
   list: Result<ApprovalPrFQuorvel[]> = Result.value([]);
   action: Result<string> | null = null;

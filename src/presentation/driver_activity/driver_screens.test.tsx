@@ -29,6 +29,7 @@ import { BongkarMuatScreen, FIX_TIMED_OUT } from './bongkar_muat_screen';
 import { DeliveryHistoryScreen } from './delivery_history_screen';
 import { DeliveryListScreen } from './delivery_list_screen';
 import { SampaiTujuanScreen } from './sampai_tujuan_screen';
+import { gate } from '../../testing/deferred';
 
 vi.mock('../widgets/map/tile_map', () => ({
   TileMap: (props: { markers?: unknown[]; children?: ReactNode }) => (
@@ -46,12 +47,6 @@ const batch = (fields: Record<string, unknown>) =>
 const item = (NamaBarang: string, qty_ship: string, panjang: string) => DriverDeliveryDetailItem.fromMap({ NamaBarang, qty_ship, panjang });
 
 /** A gate a stub call waits on until the test opens it. */
-function gate() {
-  let open!: () => void;
-  const promise = new Promise<void>((resolve) => (open = resolve));
-  return { promise, open };
-}
-
 class StubDriverRepository {
   list: Result<DriverDelivery[]> = Result.value([]);
   history: Result<DriverDelivery[]> = Result.value([]);
