@@ -7,7 +7,6 @@ import { Authenticated, NotAuthenticated } from '../../bloc/auth/authentication/
 import { PersistedBloc } from '../../core/bloc/persisted_bloc';
 import { BlocProvider, RepositoryProvider } from '../../core/bloc/react';
 import { MemoryPersistedStateStore } from '../../core/bloc/testing';
-import { setUncaughtErrorHandler } from '../../core/errors';
 import { log } from '../../core/log';
 import { NavigatorController } from '../../core/navigation/navigator_controller';
 import { NavigatorHost } from '../../core/navigation/navigator_host';
@@ -24,6 +23,7 @@ import { timelineDateText } from '../widgets/vertical_timeline';
 import { SNACK_RED } from '../widgets/snack_colors';
 import { ApprovalPrScreen, NO_REQUESTS_TEXT, SESSION_EXPIRED_COLOR, SESSION_EXPIRED_TEXT } from './approval_pr_screen';
 import { gate } from '../../testing/deferred';
+import { failOnUncaughtErrors } from '../../testing/uncaught_errors';
 
 vi.mock('../login/login_form_screen', () => ({ LoginFormScreen: () => <div>LOGIN PAGE</div> }));
 
@@ -61,7 +61,8 @@ let repo: StubRepository;
 let nav: NavigatorController;
 let authBloc: AuthenticationBloc;
 let logged: ReturnType<typeof log.capture>;
-let uncaught: unknown[];
+
+failOnUncaughtErrors();
 
 beforeEach(() => {
   repo = new StubRepository();
@@ -70,8 +71,6 @@ beforeEach(() => {
   PersistedBloc.storage = new MemoryPersistedStateStore();
   authBloc = new AuthenticationBloc();
   authBloc.add(new SetAuthenticationStatus(true, User.fromMap({ username: 'budi' })));
-  uncaught = [];
-  setUncaughtErrorHandler((e) => uncaught.push(e));
 });
 
 afterEach(() => {
@@ -79,7 +78,6 @@ afterEach(() => {
   snackBars.clear();
   logged.stop();
   PersistedBloc.storage = null;
-  expect(uncaught).toEqual([]);
 });
 
 function show(entityId = 'TARSA') {

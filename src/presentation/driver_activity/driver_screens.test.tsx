@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RepositoryProvider } from '../../core/bloc/react';
-import { setUncaughtErrorHandler } from '../../core/errors';
 import { log } from '../../core/log';
 import { NavigatorController } from '../../core/navigation/navigator_controller';
 import { NavigatorHost } from '../../core/navigation/navigator_host';
@@ -30,6 +29,7 @@ import { DeliveryHistoryScreen } from './delivery_history_screen';
 import { DeliveryListScreen } from './delivery_list_screen';
 import { SampaiTujuanScreen } from './sampai_tujuan_screen';
 import { gate } from '../../testing/deferred';
+import { failOnUncaughtErrors } from '../../testing/uncaught_errors';
 
 vi.mock('../widgets/map/tile_map', () => ({
   TileMap: (props: { markers?: unknown[]; children?: ReactNode }) => (
@@ -95,7 +95,8 @@ let fakeLocation: FakeLocation;
 let places: FakeGeocoding;
 let store: FakeFiles;
 let compressor: FakeImageCompressor;
-let uncaught: unknown[];
+
+failOnUncaughtErrors();
 
 beforeEach(() => {
   repo = new StubDriverRepository();
@@ -110,8 +111,6 @@ beforeEach(() => {
   compressor.onCompress = (call) => store.write(call.targetPath, new Uint8Array(1536));
   imageCompression.set(compressor);
   URL.createObjectURL = () => 'blob:photo';
-  uncaught = [];
-  setUncaughtErrorHandler((e) => uncaught.push(e));
 });
 
 afterEach(() => {
@@ -120,7 +119,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   for (const c of [location, geocoding, camera, files, imageCompression]) c.reset();
-  expect(uncaught).toEqual([]);
 });
 
 function show(page: () => ReactNode) {

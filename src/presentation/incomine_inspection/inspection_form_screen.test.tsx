@@ -2,7 +2,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MultiBlocProvider } from '../../core/bloc/react';
-import { setUncaughtErrorHandler } from '../../core/errors';
 import { NavigatorController } from '../../core/navigation/navigator_controller';
 import { NavigatorHost } from '../../core/navigation/navigator_host';
 import { pageRoute } from '../../core/navigation/route';
@@ -22,6 +21,7 @@ import { preferences } from '../../platform/preferences/preferences';
 import { _validate, IncomingInspectionFormScreen, userIdOf, type InspectionDraft } from './incoming_inspection_form_screen';
 import { InspectionScanScreen, ScanMode } from './widgets/inspection_scan_screen';
 import { scannerView } from '../../testing/scanner_view_mock';
+import { failOnUncaughtErrors } from '../../testing/uncaught_errors';
 
 /** The controller the scanner view hands over: the test sends its codes and counts pauses and torch turns. */
 const camera = { listeners: [] as ((code: ScannedCode) => void)[], paused: 0, torch: 0 };
@@ -63,7 +63,8 @@ class HeldRepository {
 let repo: HeldRepository;
 let nav: NavigatorController;
 let blocs: { submit: InspectionSubmitBloc; option: InspectionOptionBloc; scan: CoilScanBloc };
-let uncaught: unknown[];
+
+failOnUncaughtErrors();
 
 beforeEach(() => {
   repo = new HeldRepository();
@@ -76,15 +77,12 @@ beforeEach(() => {
   scannerView.reset();
   scannerView.connect = cameraController;
   scannerView.permission = true;
-  uncaught = [];
-  setUncaughtErrorHandler((e) => uncaught.push(e));
 });
 
 afterEach(() => {
   cleanup();
   snackBars.clear();
   preferences.reset();
-  expect(uncaught).toEqual([]);
 });
 
 // Role queries over the whole form are too slow in jsdom: buttons are found by their labels or texts.

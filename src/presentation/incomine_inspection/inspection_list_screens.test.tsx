@@ -2,7 +2,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RepositoryProvider } from '../../core/bloc/react';
-import { setUncaughtErrorHandler } from '../../core/errors';
 import { NavigatorController } from '../../core/navigation/navigator_controller';
 import { NavigatorHost } from '../../core/navigation/navigator_host';
 import { pageRoute } from '../../core/navigation/route';
@@ -14,6 +13,7 @@ import { parseScanPayload } from '../../utils/barcode_candidates';
 import { IncomingInspectionDetailScreen, NOT_INSPECTED_NOTICE } from './incoming_inspection_detail_screen';
 import { IncomingInspectionScreen } from './incoming_inspection_screen';
 import { _formatLabel, ScanCandidateDialog } from './widgets/scan_candidate_dialog';
+import { failOnUncaughtErrors } from '../../testing/uncaught_errors';
 
 const coil = (fields: Record<string, unknown>) => BarcodeCoil.fromMap(fields);
 const FIVE = [
@@ -33,19 +33,17 @@ class HeldRepository {
 
 let repo: HeldRepository;
 let nav: NavigatorController;
-let uncaught: unknown[];
+
+failOnUncaughtErrors();
 
 beforeEach(() => {
   repo = new HeldRepository();
   nav = new NavigatorController();
-  uncaught = [];
-  setUncaughtErrorHandler((e) => uncaught.push(e));
 });
 afterEach(() => {
   cleanup();
   snackBars.clear();
   vi.useRealTimers();
-  expect(uncaught).toEqual([]);
 });
 
 const summary = () => screen.getByTestId('coil-summary').textContent;

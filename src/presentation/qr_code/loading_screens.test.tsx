@@ -2,7 +2,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RepositoryProvider } from '../../core/bloc/react';
-import { setUncaughtErrorHandler } from '../../core/errors';
 import { log } from '../../core/log';
 import { NavigatorController } from '../../core/navigation/navigator_controller';
 import { NavigatorHost } from '../../core/navigation/navigator_host';
@@ -27,6 +26,7 @@ import { cutOutSize } from './qr_code_scan_screen';
 import { QrCodeScreen } from './qr_code_screen';
 import { gate } from '../../testing/deferred';
 import { scannerView } from '../../testing/scanner_view_mock';
+import { failOnUncaughtErrors } from '../../testing/uncaught_errors';
 
 vi.mock('../widgets/code_scanner/code_scanner_view', () => import('../../testing/scanner_view_mock'));
 
@@ -93,7 +93,8 @@ let repo: StubBatchRepository;
 let nav: NavigatorController;
 let copied: FakeClipboard;
 let logged: ReturnType<typeof log.capture>;
-let uncaught: unknown[];
+
+failOnUncaughtErrors();
 
 beforeEach(() => {
   repo = new StubBatchRepository();
@@ -102,8 +103,6 @@ beforeEach(() => {
   clipboard.set(copied);
   scannerView.reset();
   logged = log.capture();
-  uncaught = [];
-  setUncaughtErrorHandler((e) => uncaught.push(e));
 });
 
 afterEach(() => {
@@ -112,7 +111,6 @@ afterEach(() => {
   clipboard.reset();
   logged.stop();
   resizeWindow(1024, 768);
-  expect(uncaught).toEqual([]);
 });
 
 function resizeWindow(width: number, height: number) {

@@ -2,7 +2,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideAppWide, resetAppWide } from '../../core/bloc/react';
-import { setUncaughtErrorHandler } from '../../core/errors';
 import { log } from '../../core/log';
 import { NavigatorController } from '../../core/navigation/navigator_controller';
 import { NavigatorHost } from '../../core/navigation/navigator_host';
@@ -31,6 +30,7 @@ import { FALLBACK_LOG, MillSelectorScreen } from './stock_opname_qr/mill_selecto
 import { OpnameStockDtlScreen } from './stock_opname/opname_stock_dtl_screen';
 import { QTY_UNREADABLE } from './stock_opname/opname_dialogs';
 import { scannerView } from '../../testing/scanner_view_mock';
+import { failOnUncaughtErrors } from '../../testing/uncaught_errors';
 
 /** The scanner the screen opens: a controller the test drives, whose pause resolves when the test says. */
 class FakeScanner implements ScannerController {
@@ -82,8 +82,9 @@ class Stubs {
 
 let stubs: Stubs;
 let nav: NavigatorController;
-let uncaught: unknown[];
 let logged: ReturnType<typeof log.capture>;
+
+failOnUncaughtErrors();
 
 beforeEach(() => {
   stubs = new Stubs();
@@ -91,8 +92,6 @@ beforeEach(() => {
   scannerView.reset();
   scannerView.connect = () => scanner;
   nav = new NavigatorController();
-  uncaught = [];
-  setUncaughtErrorHandler((e) => uncaught.push(e));
   preferences.set(new FakePreferences({ auth: JSON.stringify({ user: { user_id2: 'SLS-1' } }) }));
   logged = log.capture();
   provideAppWide(
@@ -115,7 +114,6 @@ afterEach(() => {
   resetAppWide();
   snackBars.clear();
   preferences.reset();
-  expect(uncaught).toEqual([]);
 });
 
 const header = new StockOpnameHdr({ millId: 'M1', trId: 'T1', whId: 'WH1', catDesc: 'FG' });

@@ -2,7 +2,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RepositoryProvider } from '../../../core/bloc/react';
-import { setUncaughtErrorHandler } from '../../../core/errors';
 import { NavigatorController } from '../../../core/navigation/navigator_controller';
 import { NavigatorHost } from '../../../core/navigation/navigator_host';
 import { pageRoute } from '../../../core/navigation/route';
@@ -19,6 +18,7 @@ import { MillAndWhSelectorScreen } from './mill_and_wh_selector_screen';
 import { ReceiveWarehouseScanScreen } from './receive_warehouse_scan_screen';
 import { gate } from '../../../testing/deferred';
 import { scannerView } from '../../../testing/scanner_view_mock';
+import { failOnUncaughtErrors } from '../../../testing/uncaught_errors';
 
 /** The controller the mocked scanner view hands out: the test reports codes and reads the pause calls. */
 class FakeScanner implements ScannerController {
@@ -83,7 +83,8 @@ class StubRepository {
 let repo: StubRepository;
 let nav: NavigatorController;
 let feedback: FakeHaptics;
-let uncaught: unknown[];
+
+failOnUncaughtErrors();
 
 beforeEach(() => {
   repo = new StubRepository();
@@ -91,8 +92,6 @@ beforeEach(() => {
   feedback = new FakeHaptics();
   haptics.set(feedback);
   scannerView.reset();
-  uncaught = [];
-  setUncaughtErrorHandler((e) => uncaught.push(e));
 });
 
 afterEach(() => {
@@ -100,7 +99,6 @@ afterEach(() => {
   snackBars.clear();
   vi.useRealTimers();
   haptics.reset();
-  expect(uncaught).toEqual([]);
 });
 
 function show(page: () => React.ReactNode) {
