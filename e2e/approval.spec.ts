@@ -4,8 +4,7 @@
 // from the list), a second tap during a running call sending nothing, and an expired session on the list
 // bringing back the login screen as the only page.
 import { expect, test, type Page } from '@playwright/test';
-import { SEED_PASSWORD, SEED_USERNAME } from '../standin/seed/shell';
-import { control, shown, STANDIN_URL } from './fixtures/app';
+import { control, shown, signIn, STANDIN_URL } from './fixtures/app';
 
 const SUBMIT = 'api/tarsa/mobile/approval/submitApprove';
 const LIST = 'api/tarsa/mobile/approval/getApprovalList';
@@ -63,11 +62,7 @@ async function closeNotification(page: Page, text: string): Promise<void> {
 }
 
 async function signInToTarsa(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Username').fill(SEED_USERNAME);
-  await page.getByLabel('Password', { exact: true }).fill(SEED_PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText('PT Tarsa Baja Ringan').click();
+  await signIn(page);
   await expect(shown(page).getByText('Approval PR', { exact: true })).toBeVisible();
 }
 

@@ -4,25 +4,17 @@
 // message, and the coil's detail with its formatted weights. A second test scans the coil's QR label (an
 // address with the coil number in a path segment) from Chromium's fake camera and picks it in the
 // candidate dialog.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { chromium, expect, test, type Page } from '@playwright/test';
-import { SEED_PASSWORD, SEED_USERNAME } from '../standin/seed/shell';
+import { expect, test, type Page } from '@playwright/test';
 import { LABEL_COIL_ID } from '../standin/seed/incoming_inspection';
-import { control, shown } from './fixtures/app';
+import { control, openModule, shown } from './fixtures/app';
+import { launchWithFakeCamera } from './fixtures/fake_camera';
 
 test.beforeEach(async () => control.reset());
 
 const LABEL_URL = `https://label.tarsa.id/qr/${LABEL_COIL_ID}?pl=PL-2512-01`;
 
 async function openInspection(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Username').fill(SEED_USERNAME);
-  await page.getByLabel('Password', { exact: true }).fill(SEED_PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText('PT Tarsa Baja Ringan').click();
-  await shown(page).getByText('Incoming Inspection', { exact: true }).click();
+  await openModule(page, 'Incoming Inspection');
   await expect(shown(page).getByRole('heading', { name: 'Incoming Inspection' })).toBeVisible();
 }
 
@@ -163,15 +155,9 @@ test('the coil list with its filters and counts, an inspection saved from the fo
 
 test('a coil scanned from its QR label, picked in the candidate dialog, refused when scanned again', async () => {
   test.setTimeout(120_000);
-  const writerPath = '../scripts/fake_camera_video';
-  const { writeFakeCameraVideo } = (await import(writerPath)) as {
-    writeFakeCameraVideo: (file: string, options: { codes: { format: 'qrcode' | 'code128'; text: string }[]; width?: number; height?: number }) => void;
-  };
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'fieldops-inspection-'));
-  const video = path.join(dir, 'label.y4m');
   // A wide picture of three bands, scaled to the page's height: the label's QR code in the middle band is
   // small enough to sit wholly inside the scanner's cut-out, the barcodes above and below stay outside it.
-  writeFakeCameraVideo(video, {
+  const camera = await launchWithFakeCamera({
     codes: [
       { format: 'code128', text: 'TOP-1' },
       { format: 'qrcode', text: LABEL_URL },
@@ -180,13 +166,9 @@ test('a coil scanned from its QR label, picked in the candidate dialog, refused 
     width: 960,
     height: 720,
   });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
-  });
   try {
     const baseURL = test.info().project.use.baseURL!;
-    const context = await browser.newContext({ baseURL, viewport: { width: 360, height: 740 }, timezoneId: 'Asia/Jakarta', locale: 'id-ID' });
+    const context = await camera.browser.newContext({ baseURL, viewport: { width: 360, height: 740 }, timezoneId: 'Asia/Jakarta', locale: 'id-ID' });
     await context.grantPermissions(['camera'], { origin: new URL(baseURL).origin });
     const page = await context.newPage();
     await openInspection(page);
@@ -210,7 +192,6 @@ test('a coil scanned from its QR label, picked in the candidate dialog, refused 
     await expect(page.getByText(`${LABEL_COIL_ID} sudah ada di daftar item`)).toBeVisible();
     await expect(form.getByTestId('inspection-item')).toHaveCount(1);
   } finally {
-    await browser.close();
-    fs.rmSync(dir, { recursive: true, force: true });
+    await camera.close();
   }
 });

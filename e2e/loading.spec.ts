@@ -3,13 +3,10 @@
 // that reach the clipboard, the truck animation, a confirmed loading that returns to the batch code entry
 // with its message still shown, and the same batch again: cancelled, and "Confirm Load" is back. The batch
 // code read from the fake camera runs once the camera scanner view has landed.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { chromium, expect, test, type Locator, type Page } from '@playwright/test';
-import { control, shown } from './fixtures/app';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { control, shown, signIn } from './fixtures/app';
+import { launchWithFakeCamera } from './fixtures/fake_camera';
 import { LOADING_BATCH, LOADING_ORDERS } from '../standin/seed/loading';
-import { SEED_PASSWORD, SEED_USERNAME } from '../standin/seed/shell';
 
 const ENTRY_LINE = 'Access to lib/presentation/qr_code/qr_code_screen';
 
@@ -29,11 +26,7 @@ function collectScripts(page: Page): string[] {
 }
 
 async function signInToMenu(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Username').fill(SEED_USERNAME);
-  await page.getByLabel('Password', { exact: true }).fill(SEED_PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText('PT Tarsa Baja Ringan').click();
+  await signIn(page);
   await expect(shown(page).getByText('Confirm Loading', { exact: true })).toBeVisible();
 }
 
@@ -117,21 +110,12 @@ test('an unknown batch shows "Unknown error" on the warehouse list', async ({ pa
 });
 
 test('a batch code read from the fake camera opens its warehouse list once', async () => {
-  const writer = '../scripts/fake_camera_video';
-  const { writeFakeCameraVideo } = (await import(writer)) as {
-    writeFakeCameraVideo: (file: string, options: { codes: { format: 'qrcode' | 'code128'; text: string }[]; width?: number; height?: number }) => void;
-  };
-  const video = path.join(os.tmpdir(), `loading-batch-${process.pid}.y4m`);
   // Three copies of the batch's QR code one above the other, so that the middle one is small enough for
   // the 300 cut-out of a 400 x 800 screen.
   const batchCode = { format: 'qrcode', text: LOADING_BATCH } as const;
-  writeFakeCameraVideo(video, { codes: [batchCode, batchCode, batchCode], width: 480, height: 720 });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
-  });
+  const camera = await launchWithFakeCamera({ codes: [batchCode, batchCode, batchCode], width: 480, height: 720 });
   try {
-    const context = await browser.newContext({ baseURL: test.info().project.use.baseURL, viewport: { width: 400, height: 800 }, permissions: ['camera'] });
+    const context = await camera.browser.newContext({ baseURL: test.info().project.use.baseURL, viewport: { width: 400, height: 800 }, permissions: ['camera'] });
     const page = await context.newPage();
     await signInToMenu(page);
     await shown(page).getByText('Confirm Loading', { exact: true }).click();
@@ -143,7 +127,6 @@ test('a batch code read from the fake camera opens its warehouse list once', asy
     await shown(page).getByRole('button', { name: 'Kembali' }).click();
     await expect(shown(page).getByText('Scan QR Code')).toBeVisible();
   } finally {
-    await browser.close();
-    fs.rmSync(video, { force: true });
+    await camera.close();
   }
 });

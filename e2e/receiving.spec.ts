@@ -3,14 +3,11 @@
 // dialog and scanning resumes; a known one is confirmed, received and listed), and read by the camera
 // from Chromium's fake camera playing a video of the shipment label (the same label held in view is not
 // handled again within 4 s; a QR code is not read, the page reads linear barcodes only).
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { RW_LABELS, RW_MILL } from '../standin/seed/receiving';
 import { RW_PATHS, rwAlreadyReceived, rwNotFound } from '../standin/routes/receiving';
-import { SEED_PASSWORD, SEED_USERNAME } from '../standin/seed/shell';
-import { control, shown } from './fixtures/app';
+import { control, openModule, shown } from './fixtures/app';
+import { launchWithFakeCamera, type FakeCameraBrowser, type VideoCode } from './fixtures/fake_camera';
 
 const LOOKUP = { server: 'android', path: RW_PATHS.getRwByTrId, method: 'POST' } as const;
 
@@ -18,12 +15,7 @@ test.beforeEach(async () => control.reset());
 
 /** Signs in, taps "Receive Finish Good" and chooses the seeded mill, its first warehouse and shift 2. */
 async function openScanPage(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Username').fill(SEED_USERNAME);
-  await page.getByLabel('Password', { exact: true }).fill(SEED_PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText('PT Tarsa Baja Ringan').click();
-  await page.getByText('Receive Finish Good', { exact: true }).click();
+  await openModule(page, 'Receive Finish Good');
   const choose = async (field: string, option: string) => {
     await shown(page).getByRole('combobox', { name: field }).click();
     await page.getByRole('option', { name: option, exact: true }).click();
@@ -86,36 +78,16 @@ test('the module is loaded on the first tap; a typed unknown id shows the error 
 
 // ---- the camera: Chromium's fake camera plays a video of the label
 
-let videos: string;
-let browser: Browser | null = null;
-test.beforeAll(() => {
-  videos = fs.mkdtempSync(path.join(os.tmpdir(), 'fieldops-receiving-videos-'));
-});
-test.afterAll(() => fs.rmSync(videos, { recursive: true, force: true }));
+let camera: FakeCameraBrowser | null = null;
 test.afterEach(async () => {
-  await browser?.close();
-  browser = null;
+  await camera?.close();
+  camera = null;
 });
-
-interface VideoCode {
-  format: 'qrcode' | 'code128';
-  text: string;
-}
-// the camera scanner's video writer (scripts/fake_camera_video.ts), loaded only by the camera tests
-const VIDEO_WRITER = '../scripts/fake_camera_video';
 
 /** A page of a browser whose fake camera shows `code`, with the camera allowed. */
 async function pageWithCamera(baseURL: string, code: VideoCode): Promise<Page> {
-  const { writeFakeCameraVideo } = (await import(VIDEO_WRITER)) as {
-    writeFakeCameraVideo: (file: string, options: { codes: VideoCode[]; width?: number; height?: number }) => void;
-  };
-  const file = path.join(videos, `${test.info().testId}.y4m`);
-  writeFakeCameraVideo(file, { codes: [code], width: 480, height: 720 });
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`],
-  });
-  const context = await browser.newContext({ baseURL, viewport: { width: 360, height: 740 }, timezoneId: 'Asia/Jakarta', locale: 'id-ID' });
+  camera = await launchWithFakeCamera({ codes: [code], width: 480, height: 720 });
+  const context = await camera.browser.newContext({ baseURL, viewport: { width: 360, height: 740 }, timezoneId: 'Asia/Jakarta', locale: 'id-ID' });
   await context.grantPermissions(['camera'], { origin: new URL(baseURL).origin });
   return context.newPage();
 }

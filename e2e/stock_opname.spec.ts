@@ -3,10 +3,10 @@
 // search, a recount of a counted line with the overwrite question, an empty bin, a return that keeps the
 // list, another session that shows nothing of the first, and a reload that shows the saved count. Labels
 // scanned from the fake camera update a counted line and add an item the session does not hold.
-import { expect, test, type Browser, type Page } from '@playwright/test';
-import { SEED_PASSWORD, SEED_USERNAME } from '../standin/seed/shell';
+import { expect, test, type Page } from '@playwright/test';
 import { COUNTED, SEED_LABELS } from '../standin/seed/stock_opname';
-import { control, shown } from './fixtures/app';
+import { control, shown, signIn } from './fixtures/app';
+import { launchWithFakeCamera } from './fixtures/fake_camera';
 
 test.beforeEach(async () => control.reset());
 
@@ -17,11 +17,7 @@ const line = (page: Page, code: string) => shown(page).getByRole('listitem').fil
 async function openModule(page: Page): Promise<void> {
   const scripts: string[] = [];
   page.on('request', (r) => void (r.resourceType() === 'script' && scripts.push(r.url())));
-  await page.goto('/');
-  await page.getByLabel('Username').fill(SEED_USERNAME);
-  await page.getByLabel('Password', { exact: true }).fill(SEED_PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText('PT Tarsa Baja Ringan').click();
+  await signIn(page);
   await expect(page.getByText('Stock Opname', { exact: true })).toBeVisible();
   expect(scripts.filter((url) => url.includes('stock_opname'))).toEqual([]);
   await page.getByText('Stock Opname', { exact: true }).click();
@@ -107,15 +103,9 @@ test('a counted line recounted by hand asks first and adds to the stored count; 
 
 // ---- scanning from Chromium's fake camera
 
-/** What the fake-camera fixture that lands with the camera scanner gives (e2e/fixtures/fake_camera.ts). */
-interface FakeCameraFixture {
-  launchWithFakeCamera(video: { codes: { format: 'qrcode'; text: string }[] }): Promise<{ browser: Browser; close(): Promise<void> }>;
-}
-
 /** A browser whose fake camera shows the QR code of `label`, with the camera allowed. */
 async function browserShowing(label: string): Promise<{ page: Page; close(): Promise<void> }> {
-  const fixture = (await import('./fixtures/fake_camera' as string)) as FakeCameraFixture;
-  const camera = await fixture.launchWithFakeCamera({ codes: [{ format: 'qrcode', text: label }] });
+  const camera = await launchWithFakeCamera({ codes: [{ format: 'qrcode', text: label }] });
   const context = await camera.browser.newContext({
     baseURL: test.info().project.use.baseURL,
     viewport: { width: 360, height: 740 },

@@ -22,3 +22,14 @@ export function deferred<T>(): Deferred<T> {
 export function flushTasks(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/** A promise without a value that a test opens when it chooses: a reply held back until then. */
+export interface Gate {
+  promise: Promise<void>;
+  open: () => void;
+}
+
+export function gate(): Gate {
+  const { promise, resolve } = deferred<void>();
+  return { promise, open: () => resolve() };
+}

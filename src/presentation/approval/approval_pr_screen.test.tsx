@@ -7,7 +7,6 @@ import { Authenticated, NotAuthenticated } from '../../bloc/auth/authentication/
 import { PersistedBloc } from '../../core/bloc/persisted_bloc';
 import { BlocProvider, RepositoryProvider } from '../../core/bloc/react';
 import { MemoryPersistedStateStore } from '../../core/bloc/testing';
-import { setUncaughtErrorHandler } from '../../core/errors';
 import { log } from '../../core/log';
 import { NavigatorController } from '../../core/navigation/navigator_controller';
 import { NavigatorHost } from '../../core/navigation/navigator_host';
@@ -23,6 +22,8 @@ import { articleQuantityText } from '../widgets/approval/approval_pr_card';
 import { timelineDateText } from '../widgets/vertical_timeline';
 import { SNACK_RED } from '../widgets/snack_colors';
 import { ApprovalPrScreen, NO_REQUESTS_TEXT, SESSION_EXPIRED_COLOR, SESSION_EXPIRED_TEXT } from './approval_pr_screen';
+import { gate } from '../../testing/deferred';
+import { failOnUncaughtErrors } from '../../testing/uncaught_errors';
 
 vi.mock('../login/login_form_screen', () => ({ LoginFormScreen: () => <div>LOGIN PAGE</div> }));
 
@@ -30,12 +31,6 @@ const pr = (prId: string, fields: ConstructorParameters<typeof ApprovalPrFQuorve
   new ApprovalPrFQuorvel({ prId, millName: `Mill ${prId}`, ...fields });
 
 /** A gate a stub call waits on until the test opens it. */
-function gate() {
-  let open!: () => void;
-  const promise = new Promise<void>((resolve) => (open = resolve));
-  return { promise, open };
-}
-
 class StubRepository {
   list: Result<ApprovalPrFQuorvel[]> = Result.value([]);
   action: Result<string> | null = null;
@@ -66,7 +61,8 @@ let repo: StubRepository;
 let nav: NavigatorController;
 let authBloc: AuthenticationBloc;
 let logged: ReturnType<typeof log.capture>;
-let uncaught: unknown[];
+
+failOnUncaughtErrors();
 
 beforeEach(() => {
   repo = new StubRepository();
@@ -75,8 +71,6 @@ beforeEach(() => {
   PersistedBloc.storage = new MemoryPersistedStateStore();
   authBloc = new AuthenticationBloc();
   authBloc.add(new SetAuthenticationStatus(true, User.fromMap({ username: 'budi' })));
-  uncaught = [];
-  setUncaughtErrorHandler((e) => uncaught.push(e));
 });
 
 afterEach(() => {
@@ -84,7 +78,6 @@ afterEach(() => {
   snackBars.clear();
   logged.stop();
   PersistedBloc.storage = null;
-  expect(uncaught).toEqual([]);
 });
 
 function show(entityId = 'TARSA') {

@@ -38,9 +38,9 @@ import { UnauthorizedException } from '../../models/errors/custom_exception';
 import { endExpiredSession } from '../entity/session_end';
 import { ApprovalPrCard, keepListDuringRemoval } from '../widgets/approval/approval_pr_card';
 import { ModuleAppBar } from '../widgets/module_app_bar';
+import { ScrollController } from '../widgets/scroll_controller';
 import { showFailureSnack } from '../widgets/snack_colors';
-import { ScrollController } from './scroll_controller';
-import { PageController, VerticalPager } from './vertical_pager';
+import { PageController, VerticalPager } from '../widgets/vertical_pager';
 
 export const SCREEN_PATH = 'presentation/approval/approval_pr_screen';
 export const NO_REQUESTS_TEXT = 'Approval PR Tidak Tersedia';

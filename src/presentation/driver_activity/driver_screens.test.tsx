@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RepositoryProvider } from '../../core/bloc/react';
-import { setUncaughtErrorHandler } from '../../core/errors';
 import { log } from '../../core/log';
 import { NavigatorController } from '../../core/navigation/navigator_controller';
 import { NavigatorHost } from '../../core/navigation/navigator_host';
@@ -29,6 +28,8 @@ import { BongkarMuatScreen, FIX_TIMED_OUT } from './bongkar_muat_screen';
 import { DeliveryHistoryScreen } from './delivery_history_screen';
 import { DeliveryListScreen } from './delivery_list_screen';
 import { SampaiTujuanScreen } from './sampai_tujuan_screen';
+import { gate } from '../../testing/deferred';
+import { failOnUncaughtErrors } from '../../testing/uncaught_errors';
 
 vi.mock('../widgets/map/tile_map', () => ({
   TileMap: (props: { markers?: unknown[]; children?: ReactNode }) => (
@@ -46,12 +47,6 @@ const batch = (fields: Record<string, unknown>) =>
 const item = (NamaBarang: string, qty_ship: string, panjang: string) => DriverDeliveryDetailItem.fromMap({ NamaBarang, qty_ship, panjang });
 
 /** A gate a stub call waits on until the test opens it. */
-function gate() {
-  let open!: () => void;
-  const promise = new Promise<void>((resolve) => (open = resolve));
-  return { promise, open };
-}
-
 class StubDriverRepository {
   list: Result<DriverDelivery[]> = Result.value([]);
   history: Result<DriverDelivery[]> = Result.value([]);
@@ -100,7 +95,8 @@ let fakeLocation: FakeLocation;
 let places: FakeGeocoding;
 let store: FakeFiles;
 let compressor: FakeImageCompressor;
-let uncaught: unknown[];
+
+failOnUncaughtErrors();
 
 beforeEach(() => {
   repo = new StubDriverRepository();
@@ -115,8 +111,6 @@ beforeEach(() => {
   compressor.onCompress = (call) => store.write(call.targetPath, new Uint8Array(1536));
   imageCompression.set(compressor);
   URL.createObjectURL = () => 'blob:photo';
-  uncaught = [];
-  setUncaughtErrorHandler((e) => uncaught.push(e));
 });
 
 afterEach(() => {
@@ -125,7 +119,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   for (const c of [location, geocoding, camera, files, imageCompression]) c.reset();
-  expect(uncaught).toEqual([]);
 });
 
 function show(page: () => ReactNode) {

@@ -28,6 +28,7 @@ import { EntityMenuScreen, NO_MENU } from './entity_menu_screen';
 import { EntityScreen, getGreeting, hexToColor, FALLBACK_ENTITY_COLOR, NO_ENTITY } from './entity_screen';
 import { FEATURE_UNAVAILABLE } from './launcher';
 import { launcherRegistry } from './launcher_registry';
+import { deferred } from '../../testing/deferred';
 
 vi.mock('../login/login_form_screen', () => ({ LoginFormScreen: () => <div>LOGIN PAGE</div> }));
 
@@ -196,8 +197,8 @@ describe('EntityMenuScreen', () => {
   });
 
   it('a tile shows as loading while its module opens, and a second tap meanwhile does nothing', async () => {
-    let finish!: (screen: () => React.ReactNode) => void;
-    const loader = vi.fn(() => new Promise<() => React.ReactNode>((resolve) => (finish = resolve)));
+    const opened = deferred<() => React.ReactNode>();
+    const loader = vi.fn(() => opened.promise);
     launcherRegistry.screens = { QrCodeScreen: loader };
     mount(() => <EntityMenuScreen entityId="TARSA" title="Tarsa Steel" />, { menus: Result.value(menus) });
     const tile = (await screen.findAllByTestId('menu-tile'))[0];
@@ -205,7 +206,7 @@ describe('EntityMenuScreen', () => {
     await screen.findByText('Loading...');
     fireEvent.click(tile);
     expect(loader).toHaveBeenCalledTimes(1);
-    await act(async () => finish(() => <div>QR PAGE</div>));
+    await act(async () => opened.resolve(() => <div>QR PAGE</div>));
     await screen.findByText('QR PAGE');
     expect(navigator.entries).toHaveLength(3);
     expect(screen.queryByText('Loading...')).toBeNull();

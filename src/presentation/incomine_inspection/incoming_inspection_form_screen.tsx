@@ -3,7 +3,6 @@
 // condition, label weight, area and remark. The three state holders belong to the coil list and serve every
 // opening of the form; the form acts only on the lookups and submissions it started itself.
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -11,12 +10,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { blue, green, grey, orange, red } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ChecklistIcon from '@mui/icons-material/Checklist';
@@ -56,12 +53,14 @@ import { InspectionOption, ShiftOption, type HourMinute, type OptionItem } from 
 import { parseScanPayload } from '../../utils/barcode_candidates';
 import { formatDateDMY } from '../../utils/datetime_convertion';
 import { formatWeight, parseWeight, ThousandsInputFormatter } from '../../utils/number_input';
+import { pickDate, pickTime } from '../widgets/date_time_pickers';
 import { BaseDropdownButton } from '../widgets/base_dropdown_button';
 import { showBasePopUpDialog } from '../widgets/base_pop_up';
 import { BasePrimaryButton } from '../widgets/base_primary_button';
+import { ModuleAppBar } from '../widgets/module_app_bar';
 import { SNACK_GREEN, SNACK_RED } from '../widgets/snack_colors';
 import { TextEditingController, useControllerText } from '../widgets/text_editing_controller';
-import { FIRST_PICKABLE_DAY, lastPickableDay, pickDate, pickTime } from './widgets/inspection_pickers';
+import { FIRST_PICKABLE_DAY, lastPickableDay } from './widgets/inspection_days';
 import { InspectionScanScreen, ScanMode, type ScanOutcome } from './widgets/inspection_scan_screen';
 import { ScanCandidateDialog } from './widgets/scan_candidate_dialog';
 
@@ -689,16 +688,7 @@ export function IncomingInspectionFormScreen() {
   const submitting = submitState instanceof InspectionSubmitLoading && submitState.origin === self;
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: grey[50], display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" color="primary" elevation={0}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Kembali" sx={{ color: '#fff' }} onClick={() => void navigator.maybePop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ ml: 1, color: '#fff', fontWeight: 600, fontSize: sp(18) }}>
-            Buat Inspeksi
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ModuleAppBar title="Buat Inspeksi" />
       <Box sx={{ flex: 1 }}>{body}</Box>
       <Box sx={{ position: 'sticky', bottom: 0, bgcolor: '#fff', borderTop: `1px solid ${grey[300]}`, px: 2, py: 1, display: 'flex', alignItems: 'center', gap: 1 }}>
         <Box sx={{ flex: 1 }}>

@@ -2,7 +2,6 @@
 // vendor, narrowed by a keyword, with the counts of inspections and coils; a card opens the coil's detail
 // and the floating button the inspection form, which saves and reloads the list.
 import { useEffect, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -11,13 +10,11 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { grey, red } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import ClearIcon from '@mui/icons-material/Clear';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
@@ -46,15 +43,17 @@ import { VendorError, VendorLoaded, VendorLoading } from '../../bloc/incoming_in
 import { IncomingInspectionRepository } from '../../data/repository/incoming_inspection_repository';
 import type { Vendor } from '../../models/incoming_inspection/vendor';
 import { formatDateDMY } from '../../utils/datetime_convertion';
+import { pickDate } from '../widgets/date_time_pickers';
 import { BaseDropdownSearch } from '../widgets/base_dropdown_search';
 import { BasePrimaryButton } from '../widgets/base_primary_button';
 import { PullDown } from '../widgets/load_views';
+import { ModuleAppBar } from '../widgets/module_app_bar';
+import { OnDemandList } from '../widgets/on_demand_list';
 import { TextEditingController, useControllerText } from '../widgets/text_editing_controller';
 import { IncomingInspectionDetailScreen } from './incoming_inspection_detail_screen';
 import { IncomingInspectionFormScreen } from './incoming_inspection_form_screen';
+import { FIRST_PICKABLE_DAY, lastPickableDay } from './widgets/inspection_days';
 import { CoilCard } from './widgets/coil_card';
-import { FIRST_PICKABLE_DAY, lastPickableDay, pickDate } from './widgets/inspection_pickers';
-import { OnDemandList } from './widgets/on_demand_list';
 
 export const NO_COILS_IN_RANGE = 'Belum ada inspeksi pada rentang tanggal ini';
 export const NO_MATCHING_COILS = 'Tidak ada data yang cocok dengan pencarian';
@@ -296,17 +295,7 @@ function IncomingInspectionView({ title, formHolders }: { title: string; formHol
 
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: grey[50] }}>
-      <AppBar position="sticky" color="primary" elevation={0}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Kembali" sx={{ color: '#fff' }} onClick={() => void navigator.maybePop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" noWrap sx={{ flex: 1, ml: 1, color: '#fff', fontWeight: 600, fontSize: sp(18) }}>
-            {title}
-          </Typography>
-          {toggle}
-        </Toolbar>
-      </AppBar>
+      <ModuleAppBar title={title} actions={toggle} />
       {_showFilter && (
         <FilterPanel
           vendorController={_vendorController}

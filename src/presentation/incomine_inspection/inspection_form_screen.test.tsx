@@ -1,9 +1,7 @@
 // @vitest-environment jsdom
-import { useEffect } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MultiBlocProvider } from '../../core/bloc/react';
-import { setUncaughtErrorHandler } from '../../core/errors';
 import { NavigatorController } from '../../core/navigation/navigator_controller';
 import { NavigatorHost } from '../../core/navigation/navigator_host';
 import { pageRoute } from '../../core/navigation/route';
@@ -20,33 +18,26 @@ import { Result } from '../../models/result';
 import type { ScannedCode, ScannerController } from '../../platform/code_scanner/code_scanner_types';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { preferences } from '../../platform/preferences/preferences';
-import type { CodeScannerViewProps } from '../widgets/code_scanner/code_scanner_view';
 import { _validate, IncomingInspectionFormScreen, userIdOf, type InspectionDraft } from './incoming_inspection_form_screen';
 import { InspectionScanScreen, ScanMode } from './widgets/inspection_scan_screen';
+import { scannerView } from '../../testing/scanner_view_mock';
+import { failOnUncaughtErrors } from '../../testing/uncaught_errors';
 
-/** The scanner view's stand-in: hands over a controller whose codes the test sends. */
-const camera = vi.hoisted(() => ({ listeners: [] as ((code: ScannedCode) => void)[], paused: 0, granted: true, torch: 0 }));
-vi.mock('../widgets/code_scanner/code_scanner_view', () => ({
-  CodeScannerView: (props: CodeScannerViewProps) => {
-    useEffect(() => {
-      const controller: ScannerController = {
-        subscribe: (listener) => {
-          camera.listeners.push(listener);
-          return () => camera.listeners.splice(camera.listeners.indexOf(listener), 1);
-        },
-        pause: async () => void camera.paused++,
-        resume: async () => undefined,
-        toggleTorch: async () => void camera.torch++,
-        getTorchStatus: async () => camera.torch % 2 === 1,
-        switchCamera: async () => undefined,
-        getCameraFacing: async () => 'back',
-      };
-      props.onViewCreated?.(controller);
-      props.onPermissionSet?.(camera.granted);
-    }, []); // eslint-disable-line react-hooks/exhaustive-deps
-    return <div data-testid="camera" />;
+/** The controller the scanner view hands over: the test sends its codes and counts pauses and torch turns. */
+const camera = { listeners: [] as ((code: ScannedCode) => void)[], paused: 0, torch: 0 };
+vi.mock('../widgets/code_scanner/code_scanner_view', () => import('../../testing/scanner_view_mock'));
+const cameraController = (): ScannerController => ({
+  subscribe: (listener) => {
+    camera.listeners.push(listener);
+    return () => camera.listeners.splice(camera.listeners.indexOf(listener), 1);
   },
-}));
+  pause: async () => void camera.paused++,
+  resume: async () => undefined,
+  toggleTorch: async () => void camera.torch++,
+  getTorchStatus: async () => camera.torch % 2 === 1,
+  switchCamera: async () => undefined,
+  getCameraFacing: async () => 'back',
+});
 const scan = (code: string | null, format: ScannedCode['format'] = 'qrcode') => act(() => [...camera.listeners].forEach((l) => l({ code, format })));
 
 const OPTION = InspectionOption.fromMap({
@@ -72,7 +63,8 @@ class HeldRepository {
 let repo: HeldRepository;
 let nav: NavigatorController;
 let blocs: { submit: InspectionSubmitBloc; option: InspectionOptionBloc; scan: CoilScanBloc };
-let uncaught: unknown[];
+
+failOnUncaughtErrors();
 
 beforeEach(() => {
   repo = new HeldRepository();
@@ -81,17 +73,16 @@ beforeEach(() => {
   blocs = { submit: new InspectionSubmitBloc(r), option: new InspectionOptionBloc(r), scan: new CoilScanBloc(r) };
   preferences.set(new FakePreferences({ auth: JSON.stringify({ user: { user_id: 'U-1', user_id2: '' }, access_token: '' }) }));
   camera.listeners.length = 0;
-  camera.granted = true;
   camera.torch = 0;
-  uncaught = [];
-  setUncaughtErrorHandler((e) => uncaught.push(e));
+  scannerView.reset();
+  scannerView.connect = cameraController;
+  scannerView.permission = true;
 });
 
 afterEach(() => {
   cleanup();
   snackBars.clear();
   preferences.reset();
-  expect(uncaught).toEqual([]);
 });
 
 // Role queries over the whole form are too slow in jsdom: buttons are found by their labels or texts.
@@ -213,7 +204,7 @@ describe('IncomingInspectionFormScreen', () => {
   it('scans a label: blank codes are skipped, the candidate is picked, an unknown coil is added once', async () => {
     await openForm();
     press('Scan QR code');
-    await screen.findByTestId('camera');
+    await screen.findByTestId('code-scanner-view');
     scan('   ');
     scan('https://label.tarsa.id/qr/CRC9?pl=PL-1');
     scan('ignored');
@@ -299,9 +290,9 @@ describe('IncomingInspectionFormScreen', () => {
 
 describe('InspectionScanScreen', () => {
   it('says when the camera is not allowed and stays open; the torch follows the reported status', async () => {
-    camera.granted = false;
+    scannerView.permission = false;
     render(<NavigatorHost controller={nav} initial={pageRoute(() => <InspectionScanScreen mode={ScanMode.barcode} />)} />);
-    await screen.findByTestId('camera');
+    await screen.findByTestId('code-scanner-view');
     expect(screen.getByText('Scan Barcode')).toBeTruthy();
     expect(snacks()).toEqual(['Izin kamera belum diberikan']);
     expect(screen.getByTestId('FlashOffIcon')).toBeTruthy();

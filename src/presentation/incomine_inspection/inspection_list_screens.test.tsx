@@ -2,7 +2,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RepositoryProvider } from '../../core/bloc/react';
-import { setUncaughtErrorHandler } from '../../core/errors';
 import { NavigatorController } from '../../core/navigation/navigator_controller';
 import { NavigatorHost } from '../../core/navigation/navigator_host';
 import { pageRoute } from '../../core/navigation/route';
@@ -13,8 +12,8 @@ import { Result } from '../../models/result';
 import { parseScanPayload } from '../../utils/barcode_candidates';
 import { IncomingInspectionDetailScreen, NOT_INSPECTED_NOTICE } from './incoming_inspection_detail_screen';
 import { IncomingInspectionScreen } from './incoming_inspection_screen';
-import { OnDemandList } from './widgets/on_demand_list';
 import { _formatLabel, ScanCandidateDialog } from './widgets/scan_candidate_dialog';
+import { failOnUncaughtErrors } from '../../testing/uncaught_errors';
 
 const coil = (fields: Record<string, unknown>) => BarcodeCoil.fromMap(fields);
 const FIVE = [
@@ -34,19 +33,17 @@ class HeldRepository {
 
 let repo: HeldRepository;
 let nav: NavigatorController;
-let uncaught: unknown[];
+
+failOnUncaughtErrors();
 
 beforeEach(() => {
   repo = new HeldRepository();
   nav = new NavigatorController();
-  uncaught = [];
-  setUncaughtErrorHandler((e) => uncaught.push(e));
 });
 afterEach(() => {
   cleanup();
   snackBars.clear();
   vi.useRealTimers();
-  expect(uncaught).toEqual([]);
 });
 
 const summary = () => screen.getByTestId('coil-summary').textContent;
@@ -197,31 +194,5 @@ describe('ScanCandidateDialog', () => {
     expect(within(dialog).getByTestId('scan-raw').textContent).toBe('{"coil_no":"C-1","qty":2}');
     fireEvent.click(textButton('Batal', dialog));
     await expect(chosen).resolves.toBeUndefined();
-  });
-});
-
-describe('OnDemandList', () => {
-  it('builds thirty rows at first and thirty more each time the end comes into view', () => {
-    const seen: ((entries: { isIntersecting: boolean }[]) => void)[] = [];
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
-          seen.push(callback);
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
-    const items = Array.from({ length: 70 }, (_, i) => i);
-    render(<OnDemandList items={items} row={(i) => <p key={i} data-testid="row" />} />);
-    const reach = () => act(() => seen.at(-1)!([{ isIntersecting: true }]));
-    expect(screen.getAllByTestId('row')).toHaveLength(30);
-    reach();
-    expect(screen.getAllByTestId('row')).toHaveLength(60);
-    reach();
-    expect(screen.getAllByTestId('row')).toHaveLength(70);
-    expect(screen.queryByTestId('more-rows')).toBeNull();
-    vi.unstubAllGlobals();
   });
 });

@@ -2,7 +2,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RepositoryProvider } from '../../core/bloc/react';
-import { setUncaughtErrorHandler } from '../../core/errors';
 import { log } from '../../core/log';
 import { NavigatorController } from '../../core/navigation/navigator_controller';
 import { NavigatorHost } from '../../core/navigation/navigator_host';
@@ -18,7 +17,6 @@ import { Warehouse } from '../../models/warehouse';
 import { clipboard } from '../../platform/clipboard/clipboard';
 import { FakeClipboard } from '../../platform/clipboard/fake';
 import type { CameraFacing, ScannedCode, ScannerController } from '../../platform/code_scanner/code_scanner_types';
-import type { CodeScannerViewProps } from '../widgets/code_scanner/code_scanner_view';
 import { WareHouseContentListScreen, lengthText } from '../warehouse/warehouse_content_list_screen';
 import { WarehouseSelectScreen } from '../warehouse/warehouse_select_screen';
 import { launcherRegistry } from '../entity/launcher_registry';
@@ -26,15 +24,11 @@ import { testClients } from '../../testing/test_clients';
 import { loadingServices } from './loading_module';
 import { cutOutSize } from './qr_code_scan_screen';
 import { QrCodeScreen } from './qr_code_screen';
+import { gate } from '../../testing/deferred';
+import { scannerView } from '../../testing/scanner_view_mock';
+import { failOnUncaughtErrors } from '../../testing/uncaught_errors';
 
-/** The props the scanner view was last shown with. */
-let scannerProps: CodeScannerViewProps | null = null;
-vi.mock('../widgets/code_scanner/code_scanner_view', () => ({
-  CodeScannerView: (props: CodeScannerViewProps) => {
-    scannerProps = props;
-    return <div data-testid="code-scanner-view" />;
-  },
-}));
+vi.mock('../widgets/code_scanner/code_scanner_view', () => import('../../testing/scanner_view_mock'));
 
 class FakeScannerController implements ScannerController {
   private readonly listeners = new Set<(code: ScannedCode) => void>();
@@ -61,12 +55,6 @@ class FakeScannerController implements ScannerController {
   async getCameraFacing() {
     return this.facing;
   }
-}
-
-function gate() {
-  let open!: () => void;
-  const promise = new Promise<void>((resolve) => (open = resolve));
-  return { promise, open };
 }
 
 type Ids = [string, string, string, string];
@@ -105,17 +93,16 @@ let repo: StubBatchRepository;
 let nav: NavigatorController;
 let copied: FakeClipboard;
 let logged: ReturnType<typeof log.capture>;
-let uncaught: unknown[];
+
+failOnUncaughtErrors();
 
 beforeEach(() => {
   repo = new StubBatchRepository();
   nav = new NavigatorController();
   copied = new FakeClipboard();
   clipboard.set(copied);
-  scannerProps = null;
+  scannerView.reset();
   logged = log.capture();
-  uncaught = [];
-  setUncaughtErrorHandler((e) => uncaught.push(e));
 });
 
 afterEach(() => {
@@ -124,7 +111,6 @@ afterEach(() => {
   clipboard.reset();
   logged.stop();
   resizeWindow(1024, 768);
-  expect(uncaught).toEqual([]);
 });
 
 function resizeWindow(width: number, height: number) {
@@ -198,15 +184,15 @@ describe('batch code entry', () => {
     resizeWindow(399, 800);
     showAboveMenu(() => <QrCodeScreen />);
     fireEvent.click(top().getByRole('button', { name: 'Scan' }));
-    await waitFor(() => expect(scannerProps).not.toBeNull());
-    expect(scannerProps!.overlay).toMatchObject({ borderColor: 'red', borderWidth: 10, borderRadius: 10, borderLength: 30, cutOutWidth: 150, cutOutHeight: 150 });
-    expect(scannerProps!.formats).toBeUndefined();
+    await waitFor(() => expect(scannerView.props).not.toBeNull());
+    expect(scannerView.props!.overlay).toMatchObject({ borderColor: 'red', borderWidth: 10, borderRadius: 10, borderLength: 30, cutOutWidth: 150, cutOutHeight: 150 });
+    expect(scannerView.props!.formats).toBeUndefined();
     // the buttons do nothing but rebuild until the view reports its controller
     fireEvent.click(top().getByRole('button', { name: 'Flash: null' }));
     fireEvent.click(top().getByRole('button', { name: 'loading' }));
 
     const controller = new FakeScannerController();
-    act(() => scannerProps!.onViewCreated!(controller));
+    act(() => scannerView.props!.onViewCreated!(controller));
     fireEvent.click(await top().findByRole('button', { name: 'Flash: false' }));
     await top().findByRole('button', { name: 'Flash: true' });
     fireEvent.click(top().getByRole('button', { name: 'Camera facing back' }));
@@ -223,8 +209,8 @@ describe('batch code entry', () => {
   it('a refused camera permission shows "no Permission" and the page stays', async () => {
     showAboveMenu(() => <QrCodeScreen />);
     fireEvent.click(top().getByRole('button', { name: 'Scan' }));
-    await waitFor(() => expect(scannerProps).not.toBeNull());
-    act(() => scannerProps!.onPermissionSet!(false));
+    await waitFor(() => expect(scannerView.props).not.toBeNull());
+    act(() => scannerView.props!.onPermissionSet!(false));
     expect(snacks()).toEqual(['no Permission']);
     expect(snackBars.current?.durationMs).toBe(4000);
     expect(names()).toEqual(['menu', 'top', 'QrCodeScanScreen']);

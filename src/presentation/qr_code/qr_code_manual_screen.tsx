@@ -7,7 +7,7 @@ import { useRouteEntry } from '../../core/navigation/navigator_host';
 import { h, w } from '../../core/ui/scale';
 import { TextEditingController, useControllerText } from '../widgets/text_editing_controller';
 import { ModuleAppBar } from '../widgets/module_app_bar';
-import { EntryButton } from './entry_button';
+import { EntryButton } from '../widgets/entry_button';
 
 export const PADLOCK_PICTURE = 'assets/images/gembok-removebg-preview.png';
 

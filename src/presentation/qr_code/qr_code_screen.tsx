@@ -9,7 +9,7 @@ import { pageRoute } from '../../core/navigation/route';
 import { h, sp, w } from '../../core/ui/scale';
 import { ModuleAppBar } from '../widgets/module_app_bar';
 import { WarehouseSelectScreen } from '../warehouse/warehouse_select_screen';
-import { EntryButton } from './entry_button';
+import { EntryButton } from '../widgets/entry_button';
 import { LOADING_ENTRY_TAG } from './loading_entry_tag';
 import { QrCodeManualScreen } from './qr_code_manual_screen';
 import { QrCodeScanScreen } from './qr_code_scan_screen';

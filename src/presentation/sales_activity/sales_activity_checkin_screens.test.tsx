@@ -31,6 +31,7 @@ import { checkCardTexts } from './check_card';
 import { SalesActivityDashboardScreen } from './sales_activity_dashboard_screen';
 import { SalesActivityFormCheckInScreen } from './sales_activity_form_checkin_screen';
 import { profileSourceOf } from './sales_launch';
+import { gate } from '../../testing/deferred';
 
 const { syncRuns } = vi.hoisted(() => ({ syncRuns: { count: 0 } }));
 vi.mock('../../utils/sales_activity/sales_activity_sync_service', () => ({
@@ -166,13 +167,13 @@ describe('SalesActivityDashboardScreen', () => {
   });
 
   it('shows progress while loading, the failure texts after a failure, and the cards after a retry', async () => {
-    let open!: () => void;
-    repo.profileGate = new Promise((r) => (open = r));
+    const profileHeld = gate();
+    repo.profileGate = profileHeld.promise;
     repo.profile = Result.failure(new CustomException('down'));
     show(() => <SalesActivityDashboardScreen salesInfo={profile()} />);
     expect(screen.getAllByRole('progressbar')).toHaveLength(2);
     expect(screen.queryAllByRole('button', { name: /Check/ })).toHaveLength(0);
-    await act(async () => open());
+    await act(async () => profileHeld.open());
     expect(await screen.findByText('Gagal memuat data sales, coba lagi')).toBeTruthy();
     expect(screen.getByText('Gagal memuat data sales')).toBeTruthy();
     repo.profileGate = null;
@@ -257,8 +258,8 @@ describe('SalesActivityFormCheckInScreen', () => {
     fireEvent.mouseDown(screen.getByRole('combobox'));
     fireEvent.click(screen.getByRole('option', { name: 'Company Car' }));
 
-    let release!: () => void;
-    repo.submitGate = new Promise((r) => (release = r));
+    const held = gate();
+    repo.submitGate = held.promise;
     const submit = button('Checkin');
     fireEvent.click(submit);
     fireEvent.click(submit);
@@ -285,7 +286,7 @@ describe('SalesActivityFormCheckInScreen', () => {
     ]);
 
     const loads = vi.spyOn(bloc, 'add');
-    await act(async () => release());
+    await act(async () => held.open());
     await waitFor(() => expect(snackText()).toBe('Berhasil melakukan checkin!'));
     expect(loads.mock.calls.some(([e]) => e instanceof LoadSalesData)).toBe(true);
     await waitFor(() => expect(screen.getByText('Select Activity')).toBeTruthy());

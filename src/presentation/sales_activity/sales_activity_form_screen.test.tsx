@@ -30,6 +30,7 @@ import { textRecognition } from '../../platform/text_recognition/text_recognitio
 import { SalesActivityFormBloc } from '../../bloc/sales_activity/sales_activity_form/sales_activity_form_bloc';
 import { SalesActivityFormCheckInBloc } from '../../bloc/sales_activity/sales_activity_form_checkin/sales_activity_form_checkin_bloc';
 import { SalesActivityFormScreen } from './sales_activity_form_screen';
+import { gate } from '../../testing/deferred';
 
 vi.mock('../../utils/sales_activity/sales_activity_sync_service', () => ({
   SalesActivitySyncService: class {
@@ -244,8 +245,8 @@ describe('first page', () => {
   });
 
   it('a chosen customer fills the texts from its detail; a detail of an earlier choice is ignored', async () => {
-    let releaseA!: () => void;
-    repo.detailGates.set('CUST-A', new Promise((r) => (releaseA = r)));
+    const detailA = gate();
+    repo.detailGates.set('CUST-A', detailA.promise);
     openForm();
     pick('New/Existing', 'Existing Customer');
     fireEvent.change(combo('Customer'), { target: { value: 'makmur' } });
@@ -254,7 +255,7 @@ describe('first page', () => {
     fireEvent.change(combo('Customer'), { target: { value: 'jaya' } });
     fireEvent.click(await screen.findByRole('option', { name: 'Toko Besi Makmur Jaya' }));
     await waitFor(() => expect(field('Customer Name').value).toBe('Toko Besi Makmur Jaya'));
-    await act(async () => releaseA());
+    await act(async () => detailA.open());
     expect(field('Customer Name').value).toBe('Toko Besi Makmur Jaya');
     expect(field('KTP/NPWP').value).toBe('NPWP-CUST-B');
     expect(field('Customer Phone').value).toBe('TEL-CUST-B');
@@ -336,8 +337,8 @@ describe('second page', () => {
     fireEvent.click(screen.getByText('Set This GPS Location as Customer Address'));
     fireEvent.change(field('Remark'), { target: { value: 'Kunjungan pertama' } });
 
-    let release!: () => void;
-    repo.submitGate = new Promise((r) => (release = r));
+    const held = gate();
+    repo.submitGate = held.promise;
     const submit = button('Submit');
     fireEvent.click(submit);
     fireEvent.click(submit);
@@ -360,7 +361,7 @@ describe('second page', () => {
       vehicle_odometer: '012345', checkpoint: '', sales_id: 'SLS-0042', office_id: '', set_address: true,
     });
 
-    await act(async () => release());
+    await act(async () => held.open());
     await waitFor(() => expect(screen.getByText('Select Activity')).toBeTruthy());
     expect(snack()).toMatchObject({ message: 'Form customer berhasil disubmit!', backgroundColor: 0xff4caf50, durationMs: 4000 });
     expect(nav.entries).toHaveLength(2);

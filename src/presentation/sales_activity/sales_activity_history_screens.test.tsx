@@ -29,18 +29,13 @@ import { SalesActivityHistoryDetailImagesScreen } from './sales_activity_history
 import { SalesActivityHistoryDetailScreen } from './sales_activity_history_detail_screen';
 import { photoAddress, photoFallbackAddress } from './sales_activity_history_format';
 import { pickerRange, SalesActivityHistoryVisitScreen } from './sales_activity_history_visit_screen';
+import { gate } from '../../testing/deferred';
 
 vi.mock('../widgets/map/tile_map', () => ({
   TileMap: (props: { markers?: unknown[] }) => <div data-testid="tile-map" data-markers={JSON.stringify(props.markers ?? [])} />,
 }));
 
 const bytes = (text: string) => new TextEncoder().encode(text);
-const deferred = () => {
-  let open!: () => void;
-  const gate = new Promise<void>((resolve) => (open = resolve));
-  return { gate, open };
-};
-
 /** Answers the history calls from its fields and records what it was asked. */
 class HistoryRepository {
   visits: Result<HistoryVisit[]> = Result.value([]);
@@ -253,8 +248,8 @@ describe('Add Image dialog', () => {
 
   it('uploads the photo once however often "Submit" is tapped, then closes with the green message', async () => {
     fakeCamera.picks.push('/pictures/shot.jpg');
-    const gate = deferred();
-    repo.uploadGate = gate.gate;
+    const upload = gate();
+    repo.uploadGate = upload.promise;
     const dialog = await openDialog();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Ambil Gambar' }));
     fireEvent.change(await within(dialog).findByRole('textbox', { name: 'Remark' }), { target: { value: 'Tampak depan' } });
@@ -263,7 +258,7 @@ describe('Add Image dialog', () => {
     fireEvent.click(submit);
     await waitFor(() => expect(repo.argsOf('submitImagesDetail')).toHaveLength(1));
     expect(repo.argsOf('submitImagesDetail')[0]).toEqual(['TARSA', 'SA-2026-000101', '2', 'Tampak depan', `data:image/jpeg;base64,${btoa('small')}`]);
-    await act(async () => gate.open());
+    await act(async () => upload.open());
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(snackBars.current).toMatchObject({ message: 'Gambar berhasil diupload', backgroundColor: SNACK_GREEN, durationMs: 4000 });
     expect(repo.argsOf('submitImagesDetail')).toHaveLength(1);

@@ -1,9 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideAppWide, resetAppWide } from '../../core/bloc/react';
-import { setUncaughtErrorHandler } from '../../core/errors';
 import { log } from '../../core/log';
 import { NavigatorController } from '../../core/navigation/navigator_controller';
 import { NavigatorHost } from '../../core/navigation/navigator_host';
@@ -31,6 +29,8 @@ import { BlocProvider } from '../../core/bloc/react';
 import { FALLBACK_LOG, MillSelectorScreen } from './stock_opname_qr/mill_selector_screen';
 import { OpnameStockDtlScreen } from './stock_opname/opname_stock_dtl_screen';
 import { QTY_UNREADABLE } from './stock_opname/opname_dialogs';
+import { scannerView } from '../../testing/scanner_view_mock';
+import { failOnUncaughtErrors } from '../../testing/uncaught_errors';
 
 /** The scanner the screen opens: a controller the test drives, whose pause resolves when the test says. */
 class FakeScanner implements ScannerController {
@@ -56,12 +56,7 @@ class FakeScanner implements ScannerController {
 }
 
 let scanner: FakeScanner;
-vi.mock('../widgets/code_scanner/code_scanner_view', () => ({
-  CodeScannerView: (props: { onViewCreated?: (c: ScannerController) => void }) => {
-    useEffect(() => props.onViewCreated?.(scanner), [props]);
-    return <div data-testid="scanner" />;
-  },
-}));
+vi.mock('../widgets/code_scanner/code_scanner_view', () => import('../../testing/scanner_view_mock'));
 
 const counted = (f: StockOpnameDtlFields) =>
   new StockOpnameDtl({ trId: 'T1', millId: 'M1', whId: 'WH1', binId: 'A', dtCek: readIsoDate('2024-03-05 09:00:00'), ...f });
@@ -87,15 +82,16 @@ class Stubs {
 
 let stubs: Stubs;
 let nav: NavigatorController;
-let uncaught: unknown[];
 let logged: ReturnType<typeof log.capture>;
+
+failOnUncaughtErrors();
 
 beforeEach(() => {
   stubs = new Stubs();
   scanner = new FakeScanner();
+  scannerView.reset();
+  scannerView.connect = () => scanner;
   nav = new NavigatorController();
-  uncaught = [];
-  setUncaughtErrorHandler((e) => uncaught.push(e));
   preferences.set(new FakePreferences({ auth: JSON.stringify({ user: { user_id2: 'SLS-1' } }) }));
   logged = log.capture();
   provideAppWide(
@@ -118,7 +114,6 @@ afterEach(() => {
   resetAppWide();
   snackBars.clear();
   preferences.reset();
-  expect(uncaught).toEqual([]);
 });
 
 const header = new StockOpnameHdr({ millId: 'M1', trId: 'T1', whId: 'WH1', catDesc: 'FG' });
@@ -135,7 +130,7 @@ async function openBin(bin: string) {
 
 async function scan(...texts: string[]) {
   fireEvent.click(button('Scan QR'));
-  await screen.findByTestId('scanner');
+  await screen.findByTestId('code-scanner-view');
   act(() => {
     for (const t of texts) scanner.report(t);
   });
@@ -145,12 +140,12 @@ describe('scanning on the session detail screen', () => {
   it('ignores text that is not JSON, opens one form however often the label is reported, and sends the stored remark', async () => {
     await openBin('A');
     await scan('bukan json');
-    expect([scanner.pauses, screen.queryByTestId('scanner') !== null]).toEqual([0, true]);
+    expect([scanner.pauses, screen.queryByTestId('code-scanner-view') !== null]).toEqual([0, true]);
     const label = '{"prod_code":" p1 ","batch_id":"NEW","panjang":6}';
     act(() => [label, label, label].forEach((t) => scanner.report(t)));
     await act(async () => scanner.releasePause());
     expect(scanner.pauses).toBe(1);
-    await waitFor(() => expect(screen.queryByTestId('scanner')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('code-scanner-view')).toBeNull());
     expect(screen.getAllByTestId('opname-form')).toHaveLength(1);
     expect(within(form()).getByText('Update Quantity (Scan)')).toBeTruthy();
     expect((within(form()).getByLabelText('Qty Opname*') as HTMLInputElement).value).toBe('2.5');
@@ -170,7 +165,7 @@ describe('scanning on the session detail screen', () => {
     await act(async () => scanner.releasePause());
     fireEvent.click(await screen.findByRole('button', { name: 'Tidak' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Tidak' })).toBeNull());
-    expect([screen.queryByTestId('opname-form'), screen.queryByTestId('scanner')]).toEqual([null, null]);
+    expect([screen.queryByTestId('opname-form'), screen.queryByTestId('code-scanner-view')]).toEqual([null, null]);
 
     await scan(label);
     await act(async () => scanner.releasePause());

@@ -28,11 +28,12 @@ import { BatchRepository } from '../../data/repository/batch_repository';
 import type { DeliveryDetail } from '../../models/delivery_detail';
 import { parseNumberText } from '../../models/json_values';
 import { clipboard } from '../../platform/clipboard/clipboard';
+import { LoadBody } from '../widgets/load_views';
 import { ModuleAppBar } from '../widgets/module_app_bar';
 import { showFailureSnack } from '../widgets/snack_colors';
 import { TruckLoadingAnimation } from '../widgets/warehouse_detail_animation';
 import { LOADING_ENTRY_TAG } from '../qr_code/loading_entry_tag';
-import { BatchIdBox, LoadBody } from './loading_widgets';
+import { BatchIdBox } from './loading_widgets';
 
 export const CONFIRM_QUESTION = 'Apakah Anda ingin mengubah status menjadi Confirmed ? ';
 export const ACTION_FAILED = 'Terjadi kesalahan, coba beberapa saat lagi';

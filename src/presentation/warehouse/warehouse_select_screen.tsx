@@ -25,8 +25,9 @@ import { BatchRepository } from '../../data/repository/batch_repository';
 import type { Batch } from '../../models/batch';
 import type { Warehouse } from '../../models/warehouse';
 import { clipboard } from '../../platform/clipboard/clipboard';
+import { LoadBody } from '../widgets/load_views';
 import { ModuleAppBar } from '../widgets/module_app_bar';
-import { BatchIdBox, LoadBody } from './loading_widgets';
+import { BatchIdBox } from './loading_widgets';
 import { WareHouseContentListScreen } from './warehouse_content_list_screen';
 
 /** Writes `text` to the clipboard without waiting for the write to finish. */

@@ -59,3 +59,33 @@ export function PullDown({ onRefresh, children }: { onRefresh: () => Promise<unk
     </PullToRefresh>
   );
 }
+
+/** What a page shows in place of its body when its load failed (the failure's message is not shown). */
+export const UNKNOWN_ERROR = 'Unknown error';
+
+/** A centred text or progress indicator in place of a page body. */
+export function CentredBody({ children }: { children: ReactNode }) {
+  return <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '60vh' }}>{children}</Box>;
+}
+
+/**
+ * The body of a page by its load: a progress indicator while loading, "Unknown error" when the load failed,
+ * the loaded view once there, nothing before the first load.
+ */
+export function LoadBody({ loading, failed, children }: { loading: boolean; failed: boolean; children?: ReactNode }) {
+  if (loading) {
+    return (
+      <CentredBody>
+        <CircularProgress />
+      </CentredBody>
+    );
+  }
+  if (failed) {
+    return (
+      <CentredBody>
+        <Typography>{UNKNOWN_ERROR}</Typography>
+      </CentredBody>
+    );
+  }
+  return <>{children}</>;
+}

@@ -1,4 +1,6 @@
-// The app bar of a module page: a back arrow, the white title with an optional subtitle, an optional reload.
+// The app bar of a module page: a back arrow, the white title with an optional subtitle, an optional reload
+// and the page's own action buttons.
+import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -16,10 +18,15 @@ export interface ModuleAppBarProps {
   subtitle?: string;
   /** A reload button at the right end, with this label as its tooltip. */
   reload?: { label: string; onPressed: () => void };
+  /** The page's own buttons at the right end (white icons), after the reload. */
+  actions?: ReactNode;
+  /** The title's size in design units and weight; 18 and semi-bold unless given. */
+  titleSize?: number;
+  titleWeight?: number;
 }
 
 /** The primary-coloured app bar with a back arrow, white title and optional subtitle; it stays at the top. */
-export function ModuleAppBar({ title, subtitle, reload }: ModuleAppBarProps) {
+export function ModuleAppBar({ title, subtitle, reload, actions, titleSize = 18, titleWeight = 600 }: ModuleAppBarProps) {
   const navigator = useNavigator();
   return (
     <AppBar position="sticky" color="primary" elevation={0}>
@@ -28,7 +35,7 @@ export function ModuleAppBar({ title, subtitle, reload }: ModuleAppBarProps) {
           <ArrowBackIcon />
         </IconButton>
         <Box sx={{ ml: 1, flex: 1, minWidth: 0 }}>
-          <Typography component="h1" noWrap sx={{ color: '#fff', fontWeight: 600, fontSize: sp(18), lineHeight: 1.25 }}>
+          <Typography component="h1" noWrap sx={{ color: '#fff', fontWeight: titleWeight, fontSize: sp(titleSize), lineHeight: 1.25 }}>
             {title}
           </Typography>
           {subtitle !== undefined && (
@@ -44,6 +51,7 @@ export function ModuleAppBar({ title, subtitle, reload }: ModuleAppBarProps) {
             </IconButton>
           </Tooltip>
         )}
+        {actions}
       </Toolbar>
     </AppBar>
   );

@@ -9,6 +9,7 @@ import { BaseDropdownButton } from './base_dropdown_button';
 import { BaseDropdownSearch } from './base_dropdown_search';
 import { BasePopUpDialog, showBasePopUpDialog } from './base_pop_up';
 import { BasePrimaryButton } from './base_primary_button';
+import { OnDemandList } from './on_demand_list';
 import { TextEditingController } from './text_editing_controller';
 
 afterEach(() => {
@@ -194,5 +195,31 @@ describe('BasePopUpDialog', () => {
     expect(() =>
       render(<BasePopUpDialog message="m" confirmText="Ya" cancelText="Tidak" onConfirm={() => {}} onCancel={() => {}} />),
     ).toThrow();
+  });
+});
+
+describe('OnDemandList', () => {
+  it('builds thirty rows at first and thirty more each time the end comes into view', () => {
+    const seen: ((entries: { isIntersecting: boolean }[]) => void)[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+          seen.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const items = Array.from({ length: 70 }, (_, i) => i);
+    render(<OnDemandList items={items} row={(i) => <p key={i} data-testid="row" />} />);
+    const reach = () => act(() => seen.at(-1)!([{ isIntersecting: true }]));
+    expect(screen.getAllByTestId('row')).toHaveLength(30);
+    reach();
+    expect(screen.getAllByTestId('row')).toHaveLength(60);
+    reach();
+    expect(screen.getAllByTestId('row')).toHaveLength(70);
+    expect(screen.queryByTestId('more-rows')).toBeNull();
+    vi.unstubAllGlobals();
   });
 });

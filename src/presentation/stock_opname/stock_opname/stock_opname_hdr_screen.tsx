@@ -3,7 +3,6 @@ import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
@@ -24,6 +23,7 @@ import { OpnameStockHdrError, OpnameStockHdrLoaded, OpnameStockHdrLoading } from
 import type { Mill } from '../../../models/mill';
 import type { StockOpnameHdr } from '../../../models/stock_opname/stock_opname_hdr';
 import { formatDateDMY } from '../../../utils/datetime_convertion';
+import { LoadingView } from '../../widgets/load_views';
 import { ModuleAppBar } from '../../widgets/module_app_bar';
 import { OpnameStockDtlScreen } from './opname_stock_dtl_screen';
 
@@ -49,11 +49,7 @@ function OpnameStockHdrView({ mill }: { mill: Mill }) {
   const state = useBlocState(bloc);
   let body: ReactNode = null;
   if (state instanceof OpnameStockHdrLoading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: `${w(80)}px` }}>
-        <CircularProgress />
-      </Box>
-    );
+    body = <LoadingView />;
   } else if (state instanceof OpnameStockHdrError) {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: `${w(12)}px`, pt: `${w(80)}px`, px: `${w(24)}px`, textAlign: 'center' }}>

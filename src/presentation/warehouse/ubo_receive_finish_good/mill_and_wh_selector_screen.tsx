@@ -19,8 +19,8 @@ import { RwSelectorBloc, RwSelectorMillChanged, RwSelectorStarted, type RwSelect
 import { ReceiveWarehouseRepository } from '../../../data/repository/receive_warehouse_repository';
 import type { Mill } from '../../../models/mill';
 import { RwSelection, type RwWarehouse } from '../../../models/receive_warehouse/rw_models';
-import { ReceivingAppBar } from './receiving_app_bar';
 import { ReceiveWarehouseScanScreen } from './receive_warehouse_scan_screen';
+import { ModuleAppBar } from '../../widgets/module_app_bar';
 
 export const WAREHOUSE_PICTURE = 'assets/images/warehouse.png';
 export const NO_MILLS = 'Tidak ada mill yang tersedia';
@@ -213,7 +213,7 @@ function SelectorView() {
   return (
     <BlocListener bloc={bloc} listener={onState}>
       <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100vh', bgcolor: '#fff' }}>
-        <ReceivingAppBar title="Receive Warehouse" />
+        <ModuleAppBar title="Receive Warehouse" titleSize={16} titleWeight={400} />
         {body}
       </Box>
     </BlocListener>

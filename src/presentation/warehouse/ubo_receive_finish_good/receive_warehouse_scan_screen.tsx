@@ -51,7 +51,7 @@ import { formatDate } from '../../../utils/datetime_convertion';
 import { formatNumberId } from '../../../utils/string_extension';
 import { openBlockingDialog } from '../../widgets/dialogs';
 import { CodeScannerView } from '../../widgets/code_scanner/code_scanner_view';
-import { ReceivingAppBar } from './receiving_app_bar';
+import { ModuleAppBar } from '../../widgets/module_app_bar';
 
 /** The linear symbologies a shipment label may carry, in the scanner's order. */
 export const RECEIVING_FORMATS: readonly CodeFormat[] = ['code128', 'code39', 'code93', 'codabar', 'ean8', 'ean13', 'itf'];
@@ -385,8 +385,10 @@ function ScanView({ selection }: { selection: RwSelection }) {
   return (
     <BlocListener bloc={bloc} listener={onState}>
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100vh', overflow: 'hidden' }}>
-        <ReceivingAppBar
+        <ModuleAppBar
           title="Receive Warehouse"
+          titleSize={16}
+          titleWeight={400}
           actions={
             <>
               <Tooltip title="Input manual">

@@ -2,7 +2,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RepositoryProvider } from '../../../core/bloc/react';
-import { setUncaughtErrorHandler } from '../../../core/errors';
 import { NavigatorController } from '../../../core/navigation/navigator_controller';
 import { NavigatorHost } from '../../../core/navigation/navigator_host';
 import { pageRoute } from '../../../core/navigation/route';
@@ -15,9 +14,11 @@ import { Result } from '../../../models/result';
 import type { ScannedCode, ScannerController } from '../../../platform/code_scanner/code_scanner_types';
 import { FakeHaptics } from '../../../platform/haptics/fake';
 import { haptics } from '../../../platform/haptics/haptics';
-import type { CodeScannerViewProps } from '../../widgets/code_scanner/code_scanner_view';
 import { MillAndWhSelectorScreen } from './mill_and_wh_selector_screen';
 import { ReceiveWarehouseScanScreen } from './receive_warehouse_scan_screen';
+import { gate } from '../../../testing/deferred';
+import { scannerView } from '../../../testing/scanner_view_mock';
+import { failOnUncaughtErrors } from '../../../testing/uncaught_errors';
 
 /** The controller the mocked scanner view hands out: the test reports codes and reads the pause calls. */
 class FakeScanner implements ScannerController {
@@ -51,19 +52,7 @@ class FakeScanner implements ScannerController {
   }
 }
 
-const scanner = vi.hoisted(() => ({ props: null as CodeScannerViewProps | null }));
-vi.mock('../../widgets/code_scanner/code_scanner_view', () => ({
-  CodeScannerView: (props: CodeScannerViewProps) => {
-    scanner.props = props;
-    return <div data-testid="code-scanner-view" />;
-  },
-}));
-
-function gate() {
-  let open!: () => void;
-  const promise = new Promise<void>((resolve) => (open = resolve));
-  return { promise, open };
-}
+vi.mock('../../widgets/code_scanner/code_scanner_view', () => import('../../../testing/scanner_view_mock'));
 
 class StubRepository {
   option: Result<RwOption> = Result.value(new RwOption([]));
@@ -94,16 +83,15 @@ class StubRepository {
 let repo: StubRepository;
 let nav: NavigatorController;
 let feedback: FakeHaptics;
-let uncaught: unknown[];
+
+failOnUncaughtErrors();
 
 beforeEach(() => {
   repo = new StubRepository();
   nav = new NavigatorController();
   feedback = new FakeHaptics();
   haptics.set(feedback);
-  scanner.props = null;
-  uncaught = [];
-  setUncaughtErrorHandler((e) => uncaught.push(e));
+  scannerView.reset();
 });
 
 afterEach(() => {
@@ -111,7 +99,6 @@ afterEach(() => {
   snackBars.clear();
   vi.useRealTimers();
   haptics.reset();
-  expect(uncaught).toEqual([]);
 });
 
 function show(page: () => React.ReactNode) {
@@ -203,15 +190,15 @@ describe('ReceiveWarehouseScanScreen', () => {
   function open() {
     show(() => <ReceiveWarehouseScanScreen selection={selection} />);
     fake = new FakeScanner();
-    act(() => scanner.props!.onViewCreated!(fake));
+    act(() => scannerView.props!.onViewCreated!(fake));
   }
   const sheet = () => screen.findByRole('heading', { name: /^Terima / });
   const terima = () => screen.getByRole('button', { name: 'Terima' });
 
   it('uses the wide cut-out with the seven linear formats; an empty history to start with', () => {
     open();
-    expect(scanner.props!.formats).toEqual(['code128', 'code39', 'code93', 'codabar', 'ean8', 'ean13', 'itf']);
-    expect(scanner.props!.overlay).toMatchObject({ borderColor: '#fff', borderWidth: 6, borderRadius: 8, borderLength: 24 });
+    expect(scannerView.props!.formats).toEqual(['code128', 'code39', 'code93', 'codabar', 'ean8', 'ean13', 'itf']);
+    expect(scannerView.props!.overlay).toMatchObject({ borderColor: '#fff', borderWidth: 6, borderRadius: 8, borderLength: 24 });
     expect(screen.getByText('Diterima sesi ini (0)')).toBeTruthy();
     expect(screen.getByText('Belum ada kiriman yang diterima.')).toBeTruthy();
   });

@@ -21,7 +21,7 @@ import {
 import type { ApprovalArticlePR } from '../../../models/approval_pr/approval_article_pr';
 import type { ApprovalPrFQuorvel } from '../../../models/approval_pr/approval_pr_f_quorvel';
 import { toComma2 } from '../../../utils/string_extension';
-import type { ScrollController } from '../../approval/scroll_controller';
+import type { ScrollController } from '../scroll_controller';
 import { TimelineProgress, TimelineStep } from '../vertical_timeline';
 
 export const NO_DATA_TEXT = 'No data available';

@@ -1,4 +1,4 @@
-// The wide buttons of the batch code entry pages.
+// A wide button for the main choices of a page.
 import Button from '@mui/material/Button';
 import { h, r, sp } from '../../core/ui/scale';
 

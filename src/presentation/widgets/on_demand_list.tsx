@@ -1,5 +1,5 @@
 // A long list that builds its rows as they come near the screen: the first page at once, the next page each
-// time the end of the built rows scrolls into view. Generic: a candidate for the shared widgets.
+// time the end of the built rows scrolls into view.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 const PAGE = 30;

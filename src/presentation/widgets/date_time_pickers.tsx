@@ -1,14 +1,14 @@
-// The date and time pickers of the inspection screens, as dialogs that close with the chosen value (or
-// nothing when cancelled). Generic: candidates for the shared widgets.
+// A date picker and a time picker, as dialogs with a help line above them that close with the chosen value
+// (or nothing when cancelled).
 import type { ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
-import type { NavigatorController } from '../../../core/navigation/navigator_controller';
-import { useRouteEntry } from '../../../core/navigation/navigator_host';
-import { dialogRoute } from '../../../core/navigation/route';
+import type { NavigatorController } from '../../core/navigation/navigator_controller';
+import { useRouteEntry } from '../../core/navigation/navigator_host';
+import { dialogRoute } from '../../core/navigation/route';
 
 function Help({ text }: { text: string }) {
   return <Typography sx={{ px: 3, pt: 2, fontSize: 12, fontWeight: 600, color: 'text.secondary', textTransform: 'uppercase' }}>{text}</Typography>;
@@ -56,9 +56,3 @@ export async function pickTime(navigator: NavigatorController, options: { help: 
   const chosen = await navigator.push<Date>(dialogRoute(() => <PickerDialog help={options.help} picker={(done) => <StaticTimePicker {...pickerProps(done)} defaultValue={initial} ampm={false} />} />, { name: 'TimePicker', paperSx }));
   return chosen === undefined ? undefined : { hour: chosen.getHours(), minute: chosen.getMinutes() };
 }
-
-/** 1 January 2020, the first day the inspection screens offer. */
-export const FIRST_PICKABLE_DAY = new Date(2020, 0, 1);
-
-/** The last day offered: 365 days after now. */
-export const lastPickableDay = (now = new Date()): Date => new Date(now.getTime() + 31_536_000_000);
