@@ -1,4 +1,5 @@
 // A small router for the stand-in servers: routes by method, server and path, with JSON helpers.
+import { stringify } from 'lossless-json';
 import type http from 'node:http';
 
 /** The four servers under their base paths, and 'other' for every path outside them (probe, tiles, …). */
@@ -99,6 +100,13 @@ export class Router {
 }
 
 export const json = (status: number, body: unknown): StandinReply => ({ status, body });
+
+/** A JSON reply whose numbers are written as seeded (`LosslessNumber`s keep their text, 6.0 stays 6.0). */
+export const losslessJson = (status: number, body: unknown): StandinReply => ({
+  status,
+  body: stringify(body) ?? 'null',
+  headers: { 'Content-Type': 'application/json' },
+});
 
 /** A reply with a JSON {"message": …} body, the error shape of the servers. */
 export const message = (status: number, text: string): StandinReply => ({ status, body: { message: text } });

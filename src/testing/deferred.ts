@@ -18,6 +18,17 @@ export function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
+/** A wait that a test opens when it chooses: whatever awaits `promise` goes on after `open()`. */
+export interface Gate {
+  promise: Promise<void>;
+  open: () => void;
+}
+
+export function gate(): Gate {
+  const { promise, resolve } = deferred<void>();
+  return { promise, open: () => resolve() };
+}
+
 /** Resolves after the tasks queued so far (and the promise steps they start) have run. */
 export function flushTasks(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,6 +1,5 @@
 // The driver routes of the stand-in, exercised through the app's own driver REST client.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpClient } from '../../src/core/http/http_client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   DRIVER_ACTION_TEXTS,
   DriverActivityRest,
@@ -11,23 +10,14 @@ import { DeliveryQuantity } from '../../src/models/driver_activity/driver_delive
 import type { Result } from '../../src/models/result';
 import { FakeFiles } from '../../src/platform/files/fake';
 import { files } from '../../src/platform/files/files';
-import { StandinControl } from '../control';
 import { SHARED_TR_ID } from '../seed/driver';
-import { SEED_PASSWORD, SEED_USERNAME } from '../seed/shell';
-import { startStandin, type RunningStandin } from '../server';
 import { DRIVER_PATHS, DRIVER_REFUSALS, NOTE_ITEMS_NOT_FOUND, driverData } from './driver';
+import { seededUserToken, serverClient, standinForFile } from '../test_session';
 
-let standin: RunningStandin;
-let control: StandinControl;
+const live = standinForFile();
 let rest: DriverActivityRest;
 
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-  control = new StandinControl(standin.url);
-});
-afterAll(() => standin.close());
 beforeEach(async () => {
-  await control.reset();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   await signIn();
@@ -86,14 +76,14 @@ describe('driver trip steps', () => {
     expect(value(await rest.dropOrder('TARSA', 'SJ-TRS-26120101', '/photos/compressed_1.jpg', -6.2, 106.9))).toBe(
       'Bongkar muat SJ SJ-TRS-26120101 tercatat dengan foto',
     );
-    const drops = await control.requests({ path: DRIVER_PATHS.dropOrder });
+    const drops = await live.control.requests({ path: DRIVER_PATHS.dropOrder });
     expect(drops.map((d) => d.form?.image)).toEqual([undefined, expect.anything()]);
     expect(drops[1].form?.image).toMatchObject({ filename: 'compressed_1.jpg', size: 3 });
     // the refused unloading kept no photo; the accepted one kept its bytes
-    const { photos } = (await (await fetch(new URL('__driver/photos', standin.url))).json()) as { photos: Record<string, unknown>[] };
+    const { photos } = (await (await fetch(new URL('__driver/photos', live.standin.url))).json()) as { photos: Record<string, unknown>[] };
     expect(photos).toEqual([{ id: 'SJ-TRS-26120101', entity: 'TARSA', filename: 'compressed_1.jpg', type: expect.any(String), size: 3, base64: '/9j/' }]);
 
-    const wqlBefore = driverData(standin.state).open.find((b) => b.entity === 'WQL')!.dt_leave;
+    const wqlBefore = driverData(live.standin.state).open.find((b) => b.entity === 'WQL')!.dt_leave;
     expect(value(await rest.goCheckIn('TARSA', SHARED_TR_ID))).toBe(DRIVER_ACTION_TEXTS.goCheckIn.success);
     expect(failureText(await rest.goCheckIn('TARSA', SHARED_TR_ID))).toBe(DRIVER_REFUSALS.alreadyHome);
 
@@ -103,7 +93,7 @@ describe('driver trip steps', () => {
     const [returned] = value(await rest.getDeliveryHistory());
     expect([returned.batchKey, returned.statusText, returned.delivHdrItems[0].hasDropped]).toEqual([`TARSA_${SHARED_TR_ID}`, 'Selesai', true]);
 
-    await control.reset();
+    await live.control.reset();
     await signIn();
     expect(value(await rest.getDeliveryList())).toHaveLength(4);
   });
@@ -132,31 +122,24 @@ describe('driver trip steps', () => {
 
 describe('driver failures from the control', () => {
   it('401 after the token expired, 404 and a 200 error page scripted, 500 from the fail mode', async () => {
-    await control.expireTokens();
+    await live.control.expireTokens();
     expect(failureText(await rest.getDeliveryList())).toBe(SESSION_EXPIRED_TEXT);
     expect(failureText(await rest.goCheckOut('TARSA', SHARED_TR_ID))).toBe('Token has expired.');
-    await control.reset();
+    await live.control.reset();
     await signIn();
 
-    await control.script({ server: 'main', path: DRIVER_PATHS.goCheckIn, status: 404, body: { message: 'Not Found' } });
+    await live.control.script({ server: 'main', path: DRIVER_PATHS.goCheckIn, status: 404, body: { message: 'Not Found' } });
     expect(failureText(await rest.goCheckIn('TARSA', SHARED_TR_ID))).toBe(DRIVER_ACTION_TEXTS.goCheckIn.notFound);
-    await control.script({ server: 'main', path: DRIVER_PATHS.goCheckOut, status: 200, body: '<html>Bad Gateway</html>' });
+    await live.control.script({ server: 'main', path: DRIVER_PATHS.goCheckOut, status: 200, body: '<html>Bad Gateway</html>' });
     expect(failureText(await rest.goCheckOut('TARSA', SHARED_TR_ID))).toMatch(/^Gagal memproses keberangkatan: /);
 
-    await control.setMode('main', 'fail');
+    await live.control.setMode('main', 'fail');
     expect(failureText(await rest.getDetailItem('TARSA', 'SJ-TRS-26120101'))).toBe('Terjadi kesalahan pada server (500): Server Error');
   });
 });
 
 /** Signs the seeded user in and builds the client with the token (a reset drops the tokens). */
 async function signIn() {
-  const login = await fetch(new URL('auth/api/login', standin.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: SEED_USERNAME, password: SEED_PASSWORD }),
-  });
-  const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
-  rest = new DriverActivityRest(
-    new HttpClient({ baseUrl: new URL('main/', standin.url).toString(), contentType: 'application/json', headers: { Authorization: `Bearer ${token}` } }),
-  );
+  const token = await seededUserToken(live.standin.url);
+  rest = new DriverActivityRest(serverClient(live.standin.url, 'main', token));
 }

@@ -8,8 +8,7 @@
 //
 // Test call outside the servers: "GET /__driver/photos" lists the photos of the accepted unloadings, oldest
 // first, each with its note, entity, file name, type, size and bytes (base64), as the server kept them.
-import { stringify } from 'lossless-json';
-import { json, type Router, type StandinReply, type StandinRequest } from '../router';
+import { json, losslessJson, type Router, type StandinReply, type StandinRequest } from '../router';
 import type { StandinState } from '../state';
 import { itemKey, REPEATED_BATCH, seedDriverData, type DriverSeed, type SeedRecord } from '../seed/driver';
 
@@ -68,11 +67,6 @@ export function driverData(state: StandinState): DriverSeed {
   const seed = seeds.get(state);
   if (!seed) throw new Error('the driver routes are not registered on this state');
   return seed;
-}
-
-/** A JSON reply whose numbers are written as seeded. */
-function losslessJson(status: number, body: unknown): StandinReply {
-  return { status, body: stringify(body) ?? 'null', headers: { 'Content-Type': 'application/json' } };
 }
 
 const refuse = (message: string) => json(200, { status: 'error', message });

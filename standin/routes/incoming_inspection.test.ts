@@ -1,38 +1,22 @@
 // The coil-inspection routes of the stand-in, exercised through the app's own repository.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpClient } from '../../src/core/http/http_client';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { IncomingInspectionRest } from '../../src/data/data_providers/rest_api/incoming_inspection/incoming_inspection_rest';
 import { IncomingInspectionRepository } from '../../src/data/repository/incoming_inspection_repository';
 import { UnauthorizedException } from '../../src/models/errors/custom_exception';
 import { InspectionDetailForm, InspectionForm } from '../../src/models/incoming_inspection/inspection_form';
 import type { Result } from '../../src/models/result';
-import { StandinControl } from '../control';
 import { LABEL_COIL_ID, UNKNOWN_COIL_ID } from '../seed/incoming_inspection';
-import { SEED_PASSWORD, SEED_USERNAME } from '../seed/shell';
-import { startStandin, type RunningStandin } from '../server';
 import { SUBMIT_ALREADY_INSPECTED } from './incoming_inspection';
+import { seededUserToken, serverClient, standinForFile } from '../test_session';
 
-let standin: RunningStandin;
-let control: StandinControl;
+const live = standinForFile();
 let repo: IncomingInspectionRepository;
 
-const client = (token: string | null) =>
-  new HttpClient({ baseUrl: new URL('android/', standin.url).toString(), contentType: 'application/json', headers: token ? { Authorization: `Bearer ${token}` } : {} });
+const client = (token: string | null) => serverClient(live.standin.url, 'android', token);
 
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-  control = new StandinControl(standin.url);
-});
-afterAll(() => standin.close());
 beforeEach(async () => {
-  await control.reset();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  const login = await fetch(new URL('auth/api/login', standin.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: SEED_USERNAME, password: SEED_PASSWORD }),
-  });
-  const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
+  const token = await seededUserToken(live.standin.url);
   repo = new IncomingInspectionRepository(new IncomingInspectionRest(client(token)));
 });
 

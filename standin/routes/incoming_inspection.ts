@@ -5,8 +5,7 @@
 // still accepted in a submission. Every call needs a valid bearer token (401 otherwise).
 //
 // Test call outside the servers: "GET /__inspection/submitted" lists the accepted submissions' bodies.
-import { stringify } from 'lossless-json';
-import { json, message, type Router, type StandinReply } from '../router';
+import { json, losslessJson, message, type Router } from '../router';
 import type { StandinState } from '../state';
 import { SEED_OPTIONS, SEED_VENDORS, seedInspectionData, wibDay, type CoilRecord, type InspectionSeed } from '../seed/incoming_inspection';
 
@@ -29,10 +28,6 @@ export function inspectionData(state: StandinState): InspectionSeed {
   const seed = seeds.get(state);
   if (!seed) throw new Error('the inspection routes are not registered on this state');
   return seed;
-}
-
-function losslessJson(status: number, body: unknown): StandinReply {
-  return { status, body: stringify(body) ?? 'null', headers: { 'Content-Type': 'application/json' } };
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');

@@ -1,35 +1,21 @@
 // The loading confirmation routes of the stand-in, exercised through the app's own batch REST client.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpClient } from '../../src/core/http/http_client';
 import { BatchRest } from '../../src/data/data_providers/rest_api/batch_rest/batch_rest';
 import { DeliveryDetailSuccess } from '../../src/bloc/delivery_detail/delivery_detail_state';
 import { NotFoundException, UnauthorizedException } from '../../src/models/errors/custom_exception';
 import type { Result } from '../../src/models/result';
-import { StandinControl } from '../control';
 import { LOADING_BATCH, LOADING_ORDERS, UNKNOWN_BATCH, UNSET_END_LOAD } from '../seed/loading';
-import { SEED_PASSWORD, SEED_USERNAME } from '../seed/shell';
-import { startStandin, type RunningStandin } from '../server';
 import { LOADING_REFUSALS } from './loading';
+import { seededUserToken, serverClient, standinForFile } from '../test_session';
 
-let standin: RunningStandin;
-let control: StandinControl;
+const live = standinForFile();
 let rest: BatchRest;
 
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-  control = new StandinControl(standin.url);
-});
-afterAll(() => standin.close());
 beforeEach(async () => {
-  await control.reset();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  const login = await fetch(new URL('auth/api/login', standin.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: SEED_USERNAME, password: SEED_PASSWORD }),
-  });
-  const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
-  rest = new BatchRest(new HttpClient({ baseUrl: new URL('main/', standin.url).toString(), contentType: 'application/json', headers: { Authorization: `Bearer ${token}` } }));
+  const token = await seededUserToken(live.standin.url);
+  rest = new BatchRest(serverClient(live.standin.url, 'main', token));
 });
 
 const value = <T>(r: Result<T>): T => r.fold((e) => expect.fail(`failure: ${String(e)}`), (v) => v);
@@ -63,7 +49,7 @@ describe('loading confirmation seed and routes', () => {
     const unknown = failure(await rest.getBatch(UNKNOWN_BATCH));
     expect([unknown instanceof NotFoundException, unknown.message]).toEqual([true, LOADING_REFUSALS.batchNotFound]);
     expect(failure(await rest.confirmLoad(LOADING_BATCH, 'TRS', 'CKR', 'WH-X')).message).toBe(LOADING_REFUSALS.warehouseNotFound);
-    const anonymous = new BatchRest(new HttpClient({ baseUrl: new URL('main/', standin.url).toString(), contentType: 'application/json', headers: {} }));
+    const anonymous = new BatchRest(new HttpClient({ baseUrl: new URL('main/', live.standin.url).toString(), contentType: 'application/json', headers: {} }));
     expect(failure(await anonymous.getBatch(LOADING_BATCH))).toBeInstanceOf(UnauthorizedException);
   });
 });

@@ -1,40 +1,24 @@
 // The receiving routes of the stand-in, exercised through the app's own receiving REST client.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpClient } from '../../src/core/http/http_client';
 import { ReceiveWarehouseRest } from '../../src/data/data_providers/rest_api/receive_warehouse/receive_warehouse_rest';
 import { NotFoundException, UnauthorizedException } from '../../src/models/errors/custom_exception';
 import type { Result } from '../../src/models/result';
-import { StandinControl } from '../control';
 import { RW_LABELS, RW_MILL, RW_SINGLE_MILL } from '../seed/receiving';
-import { SEED_PASSWORD, SEED_USERNAME } from '../seed/shell';
-import { startStandin, type RunningStandin } from '../server';
 import { RW_BAD_SHIFT, rwAlreadyReceived, rwNotFound, rwOtherWarehouse } from './receiving';
+import { seededUserToken, serverClient, standinForFile } from '../test_session';
 
-let standin: RunningStandin;
-let control: StandinControl;
+const live = standinForFile();
 let rest: ReceiveWarehouseRest;
 
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-  control = new StandinControl(standin.url);
-});
-afterAll(() => standin.close());
 beforeEach(async () => {
-  await control.reset();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   rest = await signedIn();
 });
 
 async function signedIn(): Promise<ReceiveWarehouseRest> {
-  const login = await fetch(new URL('auth/api/login', standin.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: SEED_USERNAME, password: SEED_PASSWORD }),
-  });
-  const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
-  return new ReceiveWarehouseRest(
-    new HttpClient({ baseUrl: new URL('android/', standin.url).toString(), contentType: 'application/json', headers: { Authorization: `Bearer ${token}` } }),
-  );
+  const token = await seededUserToken(live.standin.url);
+  return new ReceiveWarehouseRest(serverClient(live.standin.url, 'android', token));
 }
 
 const value = <T>(r: Result<T>): T => r.fold((e) => expect.fail(`failure: ${String(e)}`), (v) => v);
@@ -63,7 +47,7 @@ describe('receiving stand-in', () => {
     expect((await rest.submit(RW_MILL.millId, '2', RW_LABELS.plain, RW_MILL.whId)).failure?.message).toBe(rwAlreadyReceived(RW_LABELS.plain, 'RW26120002'));
     expect((await rest.getByTrId(RW_MILL.millId, RW_LABELS.alreadyReceived, RW_MILL.whId)).failure?.message).toBe(rwAlreadyReceived(RW_LABELS.alreadyReceived, 'RW26120001'));
 
-    await control.reset();
+    await live.control.reset();
     rest = await signedIn();
     expect(value(await rest.getByTrId(RW_MILL.millId, RW_LABELS.plain, RW_MILL.whId)).header.trId).toBe(RW_LABELS.plain);
   });
@@ -72,7 +56,7 @@ describe('receiving stand-in', () => {
     const missing = (await rest.getByTrId(RW_MILL.millId, RW_LABELS.unknown, RW_MILL.whId)).failure;
     expect(missing).toBeInstanceOf(NotFoundException);
     expect(missing?.message).toBe(rwNotFound(RW_LABELS.unknown));
-    const anonymous = new ReceiveWarehouseRest(new HttpClient({ baseUrl: new URL('android/', standin.url).toString(), headers: {} }));
+    const anonymous = new ReceiveWarehouseRest(new HttpClient({ baseUrl: new URL('android/', live.standin.url).toString(), headers: {} }));
     expect((await anonymous.getOption()).failure).toBeInstanceOf(UnauthorizedException);
   });
 });

@@ -2,8 +2,7 @@
 // warehouses, the lookup of a transfer by its id and its receipt, which marks the transfer as received so
 // the next lookup refuses it. A transfer is found only in the mill and warehouse it is sent to. Every
 // call needs a valid bearer token (401 otherwise); refusals carry the server's "message".
-import { stringify } from 'lossless-json';
-import { message, type Router, type StandinReply, type StandinRequest } from '../router';
+import { losslessJson, message, type Router, type StandinReply, type StandinRequest } from '../router';
 import type { StandinState } from '../state';
 import { seedReceivingData, type ReceivingSeed, type SeedTransfer } from '../seed/receiving';
 
@@ -27,11 +26,6 @@ export function receivingData(state: StandinState): ReceivingSeed {
   const seed = seeds.get(state);
   if (!seed) throw new Error('the receiving routes are not registered on this state');
   return seed;
-}
-
-/** A JSON reply whose numbers are written as seeded. */
-function losslessJson(status: number, body: unknown): StandinReply {
-  return { status, body: stringify(body) ?? 'null', headers: { 'Content-Type': 'application/json' } };
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');

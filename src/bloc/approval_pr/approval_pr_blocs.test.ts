@@ -22,6 +22,7 @@ import {
   type ApprovalPrListState,
 } from './approval_pr_list_bloc';
 import { ApprovePrBloc, ApprovePrFailure, ApprovePrLoadEvent, ApprovePrLoading, ApprovePrSuccess, type ApprovePrState } from './approve_pr_bloc';
+import { gate } from '../../testing/deferred';
 
 const server = localServerForFile();
 logCaptureForEachTest();
@@ -115,10 +116,9 @@ describe('ApprovePrBloc', () => {
   });
 
   it('runs two events side by side: both calls go out, each ends in its own state', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const held = gate();
     server.handle(async (req, res) => {
-      if (JSON.parse(req.body.toString()).id === 'PR-1') await held;
+      if (JSON.parse(req.body.toString()).id === 'PR-1') await held.promise;
       res.writeHead(200, { 'content-type': 'application/json' });
       res.end('{}');
     });
@@ -127,7 +127,7 @@ describe('ApprovePrBloc', () => {
     bloc.add(new ApprovePrLoadEvent('PR-1', 'approve', 'tarsa'));
     bloc.add(new ApprovePrLoadEvent('PR-2', 'approve', 'tarsa'));
     await waitForState(bloc, (s) => s instanceof ApprovePrSuccess && s.prId === 'PR-2');
-    release();
+    held.open();
     await waitForState(bloc, (s) => s instanceof ApprovePrSuccess && s.prId === 'PR-1');
     expect(states.map(shownAction)).toEqual(['ApprovePrLoading', 'Successfully approved PR-2', 'Successfully approved PR-1']);
     expect(bloc.state).not.toBeInstanceOf(ApprovePrLoading);

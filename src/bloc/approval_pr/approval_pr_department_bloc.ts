@@ -1,6 +1,7 @@
 // The departments of the approver's user data. Made app-wide when the approval module first opens.
 import { Bloc, type Emitter } from '../../core/bloc/bloc';
 import { Equatable } from '../../core/bloc/equatable';
+import { LoadState, loadStates } from '../../core/bloc/load_states';
 import type { ApprovalPRRepository } from '../../data/repository/approval_pr_repository';
 import type { Department } from '../../models/approval_pr/department';
 
@@ -12,33 +13,23 @@ export abstract class ApprovalPrDepartmentEvent extends Equatable {
 
 export class GetApprovalPrDepartmentEvent extends ApprovalPrDepartmentEvent {}
 
-export abstract class ApprovalPrDepartmentState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
+export abstract class ApprovalPrDepartmentState extends LoadState {}
+
+const states = loadStates<readonly Department[], [message: string]>(ApprovalPrDepartmentState);
+
+export class ApprovalPrDepartmentInitial extends states.Initial {}
+
+export class ApprovalPrDepartmentLoadingState extends states.Loading {}
+
+export class ApprovalPrDepartmentSuccessState extends states.Success {
+  get departments(): readonly Department[] {
+    return this.data;
   }
 }
 
-export class ApprovalPrDepartmentInitial extends ApprovalPrDepartmentState {}
-
-export class ApprovalPrDepartmentLoadingState extends ApprovalPrDepartmentState {}
-
-export class ApprovalPrDepartmentSuccessState extends ApprovalPrDepartmentState {
-  constructor(readonly departments: readonly Department[]) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.departments];
-  }
-}
-
-export class ApprovalPrDepartmentFailureState extends ApprovalPrDepartmentState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
+export class ApprovalPrDepartmentFailureState extends states.Failure {
+  get message(): string {
+    return this.failure[0];
   }
 }
 

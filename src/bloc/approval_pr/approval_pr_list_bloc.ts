@@ -2,6 +2,7 @@
 // The approval screen creates one holder per opening over the app-wide repository.
 import { Bloc, type Emitter } from '../../core/bloc/bloc';
 import { Equatable } from '../../core/bloc/equatable';
+import { LoadState, loadStates } from '../../core/bloc/load_states';
 import type { ApprovalPRRepository } from '../../data/repository/approval_pr_repository';
 import type { ApprovalPrFQuorvel } from '../../models/approval_pr/approval_pr_f_quorvel';
 import type { CustomException } from '../../models/errors/custom_exception';
@@ -29,38 +30,29 @@ export class RemoveListByPrId extends ApprovalPrListEvent {
   }
 }
 
-export abstract class ApprovalPrListState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class ApprovalPrListState extends LoadState {}
 
-export class ApprovalPrListInitial extends ApprovalPrListState {}
+const states = loadStates<readonly ApprovalPrFQuorvel[], [message: string, exception: CustomException]>(ApprovalPrListState);
 
-export class ApprovalPrListLoadingState extends ApprovalPrListState {}
+export class ApprovalPrListInitial extends states.Initial {}
 
-export class ApprovalPrListSuccessState extends ApprovalPrListState {
+export class ApprovalPrListLoadingState extends states.Loading {}
+
+export class ApprovalPrListSuccessState extends states.Success {
   /** In the server's order. */
-  constructor(readonly prList: readonly ApprovalPrFQuorvel[]) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.prList];
+  get prList(): readonly ApprovalPrFQuorvel[] {
+    return this.data;
   }
 }
 
-export class ApprovalPrListFailureState extends ApprovalPrListState {
-  constructor(
-    readonly message: string,
-    /** Kept so that the screen can tell an expired session. */
-    readonly exception: CustomException,
-  ) {
-    super();
+export class ApprovalPrListFailureState extends states.Failure {
+  get message(): string {
+    return this.failure[0];
   }
 
-  override get props(): readonly unknown[] {
-    return [this.message, this.exception];
+  /** Kept so that the screen can tell an expired session. */
+  get exception(): CustomException {
+    return this.failure[1];
   }
 }
 

@@ -1,6 +1,7 @@
 // Approving or rejecting one purchase request. The approval screen creates one holder per opening.
 import { Bloc, type Emitter } from '../../core/bloc/bloc';
 import { Equatable } from '../../core/bloc/equatable';
+import { LoadState, loadStates } from '../../core/bloc/load_states';
 import type { ApprovalPRRepository } from '../../data/repository/approval_pr_repository';
 
 export abstract class ApprovePrEvent extends Equatable {}
@@ -23,37 +24,32 @@ export class ApprovePrLoadEvent extends ApprovePrEvent {
   }
 }
 
-export abstract class ApprovePrState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
+export abstract class ApprovePrState extends LoadState {}
+
+const states = loadStates<readonly [message: string, prId: string], [message: string]>(ApprovePrState);
+
+export class ApprovePrInitial extends states.Initial {}
+
+export class ApprovePrLoading extends states.Loading {}
+
+export class ApprovePrSuccess extends states.Success {
+  constructor(message: string, prId: string) {
+    super([message, prId]);
+  }
+
+  /** "Successfully approved" or "Successfully rejected". */
+  get message(): string {
+    return this.data[0];
+  }
+
+  get prId(): string {
+    return this.data[1];
   }
 }
 
-export class ApprovePrInitial extends ApprovePrState {}
-
-export class ApprovePrLoading extends ApprovePrState {}
-
-export class ApprovePrSuccess extends ApprovePrState {
-  constructor(
-    /** "Successfully approved" or "Successfully rejected". */
-    readonly message: string,
-    readonly prId: string,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message, this.prId];
-  }
-}
-
-export class ApprovePrFailure extends ApprovePrState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
+export class ApprovePrFailure extends states.Failure {
+  get message(): string {
+    return this.failure[0];
   }
 }
 

@@ -1,33 +1,23 @@
-import { Equatable } from '../../core/bloc/equatable';
+import { LoadState, loadStates } from '../../core/bloc/load_states';
 import type { Batch } from '../../models/batch';
 import type { CustomException } from '../../models/errors/custom_exception';
 
-export abstract class BatchState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
+export abstract class BatchState extends LoadState {}
+
+const states = loadStates<Batch, [exception: CustomException]>(BatchState);
+
+export class BatchInitial extends states.Initial {}
+
+export class BatchLoading extends states.Loading {}
+
+export class BatchSuccess extends states.Success {
+  get batch(): Batch {
+    return this.data;
   }
 }
 
-export class BatchInitial extends BatchState {}
-
-export class BatchLoading extends BatchState {}
-
-export class BatchSuccess extends BatchState {
-  constructor(readonly batch: Batch) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.batch];
-  }
-}
-
-export class BatchFailure extends BatchState {
-  constructor(readonly exception: CustomException) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.exception];
+export class BatchFailure extends states.Failure {
+  get exception(): CustomException {
+    return this.failure[0];
   }
 }

@@ -1,24 +1,18 @@
-import { Equatable } from '../../core/bloc/equatable';
+import { LoadState, loadStates } from '../../core/bloc/load_states';
 
-export abstract class CancelLoadState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class CancelLoadState extends LoadState {}
 
-export class CancelLoadInitial extends CancelLoadState {}
+const states = loadStates<void, [message: string | undefined]>(CancelLoadState);
 
-export class CancelLoadLoading extends CancelLoadState {}
+export class CancelLoadInitial extends states.Initial {}
 
-export class CancelLoadSuccess extends CancelLoadState {}
+export class CancelLoadLoading extends states.Loading {}
 
-export class CancelLoadError extends CancelLoadState {
+export class CancelLoadSuccess extends states.Success {}
+
+export class CancelLoadError extends states.Failure {
   /** The failure's message; absent when it has none. */
-  constructor(readonly message: string | undefined) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
+  get message(): string | undefined {
+    return this.failure[0];
   }
 }

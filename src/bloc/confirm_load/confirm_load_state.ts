@@ -1,24 +1,18 @@
-import { Equatable } from '../../core/bloc/equatable';
+import { LoadState, loadStates } from '../../core/bloc/load_states';
 
-export abstract class ConfirmLoadState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class ConfirmLoadState extends LoadState {}
 
-export class ConfirmLoadInitial extends ConfirmLoadState {}
+const states = loadStates<void, [message: string | undefined]>(ConfirmLoadState);
 
-export class ConfirmLoadLoading extends ConfirmLoadState {}
+export class ConfirmLoadInitial extends states.Initial {}
 
-export class ConfirmLoadSuccess extends ConfirmLoadState {}
+export class ConfirmLoadLoading extends states.Loading {}
 
-export class ConfirmLoadError extends ConfirmLoadState {
+export class ConfirmLoadSuccess extends states.Success {}
+
+export class ConfirmLoadError extends states.Failure {
   /** The failure's message; absent when it has none. */
-  constructor(readonly message: string | undefined) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
+  get message(): string | undefined {
+    return this.failure[0];
   }
 }

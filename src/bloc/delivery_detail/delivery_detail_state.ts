@@ -1,18 +1,16 @@
-import { Equatable } from '../../core/bloc/equatable';
+import { LoadState, loadStates } from '../../core/bloc/load_states';
 import { UNSET_END_LOAD, type DeliveryDetail } from '../../models/delivery_detail';
 import type { CustomException } from '../../models/errors/custom_exception';
 
-export abstract class DeliveryDetailState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class DeliveryDetailState extends LoadState {}
 
-export class DeliveryDetailInitial extends DeliveryDetailState {}
+const states = loadStates<readonly DeliveryDetail[], [exception: CustomException]>(DeliveryDetailState);
 
-export class DeliveryDetailLoading extends DeliveryDetailState {}
+export class DeliveryDetailInitial extends states.Initial {}
 
-export class DeliveryDetailSuccess extends DeliveryDetailState {
+export class DeliveryDetailLoading extends states.Loading {}
+
+export class DeliveryDetailSuccess extends states.Success {
   /** The lines by order id, the orders in the order each first occurs, each order's lines in reply order. */
   readonly groupedItems: ReadonlyMap<string, readonly DeliveryDetail[]>;
   /**
@@ -22,8 +20,8 @@ export class DeliveryDetailSuccess extends DeliveryDetailState {
   readonly isConfirmed: boolean;
 
   /** `items` as the repository returned them. */
-  constructor(readonly items: readonly DeliveryDetail[]) {
-    super();
+  constructor(items: readonly DeliveryDetail[]) {
+    super(items);
     const grouped = new Map<string, DeliveryDetail[]>();
     let confirmed = true;
     for (const line of items) {
@@ -36,17 +34,13 @@ export class DeliveryDetailSuccess extends DeliveryDetailState {
     this.isConfirmed = confirmed;
   }
 
-  override get props(): readonly unknown[] {
-    return [this.items];
+  get items(): readonly DeliveryDetail[] {
+    return this.data;
   }
 }
 
-export class DeliveryDetailFailure extends DeliveryDetailState {
-  constructor(readonly exception: CustomException) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.exception];
+export class DeliveryDetailFailure extends states.Failure {
+  get exception(): CustomException {
+    return this.failure[0];
   }
 }

@@ -24,6 +24,7 @@ import {
   RefreshDeliveryListEvent,
   type DeliveryListState,
 } from './delivery_list_bloc';
+import { gate } from '../../testing/deferred';
 
 let server: LocalServer;
 let repository: DriverActivityRepository;
@@ -74,12 +75,11 @@ describe('DeliveryListBloc', () => {
   });
 
   it('a load sent while a reload waits shows Loading at once; each answer emits in arrival order', async () => {
-    let releaseFirst!: () => void;
-    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    const firstHeld = gate();
     let n = 0;
     server.handle(async (_req, res) => {
       const mine = ++n;
-      if (mine === 1) await firstHeld;
+      if (mine === 1) await firstHeld.promise;
       res.writeHead(200, { 'content-type': 'application/json' });
       res.end(JSON.stringify(mine === 1 ? batches('OLD') : batches('NEW')));
     });
@@ -90,7 +90,7 @@ describe('DeliveryListBloc', () => {
     bloc.add(new GetDeliveryListEvent());
     expect(bloc.state).toBeInstanceOf(DeliveryListLoading);
     await waitForState(bloc, (s) => s instanceof DeliveryListSuccess);
-    releaseFirst();
+    firstHeld.open();
     await vi.waitFor(() => expect(states).toHaveLength(3));
     expect(states.map(shown)).toEqual([DeliveryListLoading.name, ['NEW'], ['OLD']]);
     await bloc.close();

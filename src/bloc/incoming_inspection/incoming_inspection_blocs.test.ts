@@ -23,14 +23,18 @@ import { InspectionSubmitLoading, InspectionSubmitSuccess } from './inspection_s
 import { VendorBloc } from './vendor/vendor_bloc';
 import { ClearVendor, SearchVendor } from './vendor/vendor_event';
 import { VendorError, VendorInitial, VendorLoaded, VendorLoading } from './vendor/vendor_state';
+import { deferred, flushTasks as settle } from '../../testing/deferred';
 
 /** A repository whose every call waits until the test answers it. */
 function heldRepository() {
   const calls: { op: string; args: unknown[]; answer: (r: Result<unknown>) => void }[] = [];
   const hold =
     (op: string) =>
-    (...args: unknown[]) =>
-      new Promise<Result<unknown>>((answer) => calls.push({ op, args, answer }));
+    (...args: unknown[]) => {
+      const reply = deferred<Result<unknown>>();
+      calls.push({ op, args, answer: reply.resolve });
+      return reply.promise;
+    };
   const repository = {
     getBarcodeCoils: hold('coils'),
     getVendors: hold('vendors'),
@@ -41,7 +45,6 @@ function heldRepository() {
   return { repository, calls };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const coil = (coil_id: string, fields: Record<string, string> = {}) => BarcodeCoil.fromMap({ coil_id, ...fields });
 const names = (states: unknown[]) => states.map((s) => (s as object).constructor.name);
 

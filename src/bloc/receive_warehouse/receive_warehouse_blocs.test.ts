@@ -23,6 +23,7 @@ import {
   type RwReceiveState,
 } from './rw_receive_bloc';
 import { MILLS_FAILED, RwSelectorBloc, RwSelectorMillChanged, RwSelectorStarted, type RwSelectorState } from './rw_selector_bloc';
+import { gate } from '../../testing/deferred';
 
 const server = localServerForFile();
 logCaptureForEachTest();
@@ -42,12 +43,6 @@ function serve(routes: Record<string, Route>) {
     res.writeHead(answer.status ?? 200, { 'content-type': 'application/json' });
     res.end(JSON.stringify(answer.body));
   });
-}
-
-function gate() {
-  let open!: () => void;
-  const promise = new Promise<void>((resolve) => (open = resolve));
-  return { promise, open };
 }
 
 const millA = new Mill({ millId: 'A', millName: 'Mill A' });

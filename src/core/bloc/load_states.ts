@@ -12,6 +12,16 @@ export abstract class LoadState extends Equatable {
 }
 
 /**
+ * Base of a holder's states that are compared by identity: every emission is a new state, a repeated
+ * loading state or the same failure again included.
+ */
+export abstract class IdentityLoadState extends LoadState {
+  override equals(other: unknown): boolean {
+    return this === other;
+  }
+}
+
+/**
  * The four states over `Base`: `Success` carries `data`, `Failure` the values it was made with
  * (`failure`, e.g. `[message, exception]`), both compared by value.
  */

@@ -2,6 +2,7 @@
 // and written with ".0" for whole numbers, and server time stamps read as local wall-clock dates.
 import { decimalText, LosslessNumber, parseNumberText, stringifyKeepingNumbers, valueText } from '../json_values';
 import { RecordFormatError } from '../json_values';
+import { parseIsoDateTime } from '../../utils/datetime_convertion';
 
 /** The real a text holds (blanks around it ignored), or null: "12abc", "" and "0x10" hold none. */
 export function readReal(text: string): number | null {
@@ -19,22 +20,18 @@ export function realOf(value: unknown): number {
   return readReal(valueText(value)) ?? 0;
 }
 
-const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s?(?:Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+// The written date and time (group 1), then an optional zone that is accepted and dropped.
+const ISO = /^(\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?)?)\s?(?:Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /**
  * An ISO-8601 date with an optional time and zone, as the local wall-clock date and time written in the text
  * (a zone is accepted and the written fields are kept, so a date shows as the server wrote it whatever the
  * device's zone). Null for a text that does not read, including impossible dates such as 2024-02-30.
+ * Blanks around the text are ignored; the written part is read by the shared zone-less ISO reader.
  */
 export function readIsoDate(text: string): Date | null {
   const m = ISO.exec(text.trim());
-  if (!m) return null;
-  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) => (m[i] === undefined ? 0 : Number.parseInt(m[i], 10)));
-  const ms = m[7] === undefined ? 0 : Number.parseInt(m[7].slice(0, 3).padEnd(3, '0'), 10);
-  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return null;
-  const date = new Date(2000, month - 1, day, hour, minute, second, ms);
-  date.setFullYear(year, month - 1, day);
-  return date.getDate() === day && date.getMonth() === month - 1 ? date : null;
+  return m ? parseIsoDateTime(m[1].toUpperCase()) : null;
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');

@@ -1,32 +1,22 @@
-import { Equatable } from '../../../core/bloc/equatable';
+import { LoadState, loadStates } from '../../../core/bloc/load_states';
 import type { User } from '../../../models/user';
 
-export abstract class LoginFormState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
+export abstract class LoginFormState extends LoadState {}
+
+const states = loadStates<User, [message: string]>(LoginFormState);
+
+export class LoginFormInitial extends states.Initial {}
+
+export class LoginFormLoading extends states.Loading {}
+
+export class LoginFormSuccess extends states.Success {
+  get user(): User {
+    return this.data;
   }
 }
 
-export class LoginFormInitial extends LoginFormState {}
-
-export class LoginFormLoading extends LoginFormState {}
-
-export class LoginFormSuccess extends LoginFormState {
-  constructor(readonly user: User) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.user];
-  }
-}
-
-export class LoginFormError extends LoginFormState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
+export class LoginFormError extends states.Failure {
+  get message(): string {
+    return this.failure[0];
   }
 }

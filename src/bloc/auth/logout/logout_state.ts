@@ -1,16 +1,14 @@
-import { Equatable } from '../../../core/bloc/equatable';
+import { LoadState, loadStates } from '../../../core/bloc/load_states';
 
-export abstract class LogoutState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class LogoutState extends LoadState {}
 
-export class LogoutInitial extends LogoutState {}
+const states = loadStates<void, []>(LogoutState);
 
-export class LogoutLoading extends LogoutState {}
+export class LogoutInitial extends states.Initial {}
 
-export class LogoutSuccess extends LogoutState {}
+export class LogoutLoading extends states.Loading {}
+
+export class LogoutSuccess extends states.Success {}
 
 /** The logout call failed; the stored login is gone all the same. */
-export class LogoutFailure extends LogoutState {}
+export class LogoutFailure extends states.Failure {}

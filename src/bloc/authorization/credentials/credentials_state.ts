@@ -1,13 +1,11 @@
-import { Equatable } from '../../../core/bloc/equatable';
+import { LoadState, loadStates } from '../../../core/bloc/load_states';
 
-export abstract class CredentialsState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class CredentialsState extends LoadState {}
 
-export class CredentialsInitial extends CredentialsState {}
+const states = loadStates<void, []>(CredentialsState);
 
-export class CredentialsLoadSuccess extends CredentialsState {}
+export class CredentialsInitial extends states.Initial {}
 
-export class CredentialsLoadFailure extends CredentialsState {}
+export class CredentialsLoadSuccess extends states.Success {}
+
+export class CredentialsLoadFailure extends states.Failure {}

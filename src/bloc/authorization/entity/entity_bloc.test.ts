@@ -10,6 +10,7 @@ import { location } from '../../../platform/location/location';
 import { EntityBloc } from './entity_bloc';
 import { LoadEntity } from './entity_event';
 import { EntityLoaded, EntityLoading } from './entity_state';
+import { flushTasks } from '../../../testing/deferred';
 
 afterEach(() => {
   location.reset();
@@ -25,7 +26,7 @@ it('loads the list beside the location check, whose failure goes to the uncaught
   const bloc = new EntityBloc({ getEntities: async () => Result.value(list) } as unknown as EntityRepository);
   const { states } = recordStates(bloc);
   bloc.add(new LoadEntity());
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await flushTasks();
   expect(states).toEqual([new EntityLoading(), new EntityLoaded(list)]);
   expect(fake.calls).toContain('openLocationSettings');
   expect(uncaught.map(String)).toEqual(['Exception: Layanan lokasi tidak aktif']);

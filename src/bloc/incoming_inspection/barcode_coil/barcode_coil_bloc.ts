@@ -1,6 +1,7 @@
 // The coil list of a date range and vendor, with a keyword filter over the loaded coils. When loads overlap,
 // the latest one wins: a reply to an earlier load that arrives late is dropped.
 import { Bloc } from '../../../core/bloc/bloc';
+import { LatestLoad } from '../../../core/bloc/latest_load';
 import type { IncomingInspectionRepository } from '../../../data/repository/incoming_inspection_repository';
 import type { BarcodeCoil } from '../../../models/incoming_inspection/barcode_coil';
 import { FilterBarcodeCoil, LoadBarcodeCoil, type BarcodeCoilEvent } from './barcode_coil_event';
@@ -18,15 +19,15 @@ function _apply(coils: readonly BarcodeCoil[], keyword: string): readonly Barcod
 }
 
 export class BarcodeCoilBloc extends Bloc<BarcodeCoilEvent, BarcodeCoilState> {
-  private latestLoad = 0;
+  readonly #latest = new LatestLoad();
 
   constructor(private readonly repository: IncomingInspectionRepository) {
     super(new BarcodeCoilInitial());
     this.on(LoadBarcodeCoil, async (event, emit) => {
-      const load = ++this.latestLoad;
+      const isLatest = this.#latest.start();
       emit(new BarcodeCoilLoading());
       const result = await this.repository.getBarcodeCoils(event.start, event.end, event.vendorId);
-      if (load !== this.latestLoad) return;
+      if (!isLatest()) return;
       result.fold(
         (e) => emit(new BarcodeCoilError(e.message ?? COIL_LOAD_FAILED)),
         (coils) => emit(new BarcodeCoilLoaded(coils, coils)),

@@ -1,19 +1,27 @@
+import { IdentityLoadState, loadStates } from '../../../core/bloc/load_states';
 import type { BarcodeCoil } from '../../../models/incoming_inspection/barcode_coil';
 
-export abstract class BarcodeCoilState {}
+export abstract class BarcodeCoilState extends IdentityLoadState {}
 
-export class BarcodeCoilInitial extends BarcodeCoilState {}
+const states = loadStates<readonly [coils: readonly BarcodeCoil[], filtered: readonly BarcodeCoil[]], [message: string]>(BarcodeCoilState);
 
-export class BarcodeCoilLoading extends BarcodeCoilState {}
+export class BarcodeCoilInitial extends states.Initial {}
 
-export class BarcodeCoilLoaded extends BarcodeCoilState {
-  constructor(
-    /** Every loaded coil, in the server's order. */
-    readonly coils: readonly BarcodeCoil[],
-    /** The coils that pass the keyword, in the same order. */
-    readonly filtered: readonly BarcodeCoil[],
-  ) {
-    super();
+export class BarcodeCoilLoading extends states.Loading {}
+
+export class BarcodeCoilLoaded extends states.Success {
+  constructor(coils: readonly BarcodeCoil[], filtered: readonly BarcodeCoil[]) {
+    super([coils, filtered]);
+  }
+
+  /** Every loaded coil, in the server's order. */
+  get coils(): readonly BarcodeCoil[] {
+    return this.data[0];
+  }
+
+  /** The coils that pass the keyword, in the same order. */
+  get filtered(): readonly BarcodeCoil[] {
+    return this.data[1];
   }
 
   /** All loaded coils, whatever the keyword. */
@@ -27,8 +35,8 @@ export class BarcodeCoilLoaded extends BarcodeCoilState {
   }
 }
 
-export class BarcodeCoilError extends BarcodeCoilState {
-  constructor(readonly message: string) {
-    super();
+export class BarcodeCoilError extends states.Failure {
+  get message(): string {
+    return this.failure[0];
   }
 }

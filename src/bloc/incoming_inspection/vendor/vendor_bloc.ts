@@ -1,6 +1,7 @@
 // The vendor search of the coil list's filter. The latest search or clear wins: a reply to an earlier
 // search that arrives after it is dropped.
 import { Bloc } from '../../../core/bloc/bloc';
+import { LatestLoad } from '../../../core/bloc/latest_load';
 import type { IncomingInspectionRepository } from '../../../data/repository/incoming_inspection_repository';
 import { ClearVendor, SearchVendor, type VendorEvent } from './vendor_event';
 import { VendorError, VendorInitial, VendorLoaded, VendorLoading, type VendorState } from './vendor_state';
@@ -8,12 +9,12 @@ import { VendorError, VendorInitial, VendorLoaded, VendorLoading, type VendorSta
 export const VENDOR_SEARCH_FAILED = 'Gagal mengambil vendor';
 
 export class VendorBloc extends Bloc<VendorEvent, VendorState> {
-  private latest = 0;
+  readonly #latest = new LatestLoad();
 
   constructor(private readonly repository: IncomingInspectionRepository) {
     super(new VendorInitial());
     this.on(SearchVendor, async (event, emit) => {
-      const search = ++this.latest;
+      const isLatest = this.#latest.start();
       const keyword = event.keyword.trim();
       if (keyword.length < 2) {
         emit(new VendorInitial());
@@ -21,14 +22,14 @@ export class VendorBloc extends Bloc<VendorEvent, VendorState> {
       }
       emit(new VendorLoading());
       const result = await this.repository.getVendors(keyword);
-      if (search !== this.latest) return;
+      if (!isLatest()) return;
       result.fold(
         (e) => emit(new VendorError(e.message ?? VENDOR_SEARCH_FAILED)),
         (vendors) => emit(new VendorLoaded(vendors)),
       );
     });
     this.on(ClearVendor, (_event, emit) => {
-      this.latest++;
+      this.#latest.cancel();
       emit(new VendorInitial());
     });
   }

@@ -1,19 +1,22 @@
+import { IdentityLoadState, loadStates } from '../../../core/bloc/load_states';
 import type { Vendor } from '../../../models/incoming_inspection/vendor';
 
-export abstract class VendorState {}
+export abstract class VendorState extends IdentityLoadState {}
 
-export class VendorInitial extends VendorState {}
+const states = loadStates<readonly Vendor[], [message: string]>(VendorState);
 
-export class VendorLoading extends VendorState {}
+export class VendorInitial extends states.Initial {}
 
-export class VendorLoaded extends VendorState {
-  constructor(readonly vendors: readonly Vendor[]) {
-    super();
+export class VendorLoading extends states.Loading {}
+
+export class VendorLoaded extends states.Success {
+  get vendors(): readonly Vendor[] {
+    return this.data;
   }
 }
 
-export class VendorError extends VendorState {
-  constructor(readonly message: string) {
-    super();
+export class VendorError extends states.Failure {
+  get message(): string {
+    return this.failure[0];
   }
 }

@@ -1,7 +1,7 @@
 // The mills the office configuration offers (app-wide, created on its first lookup).
 import { Bloc } from '../../../core/bloc/bloc';
 import type { MillSelectorRepository } from '../../../data/repository/stock_opname/mill_selector_repository';
-import { LatestLoad } from '../latest_load';
+import { LatestLoad } from '../../../core/bloc/latest_load';
 import { MillSelectorLoadEvent } from './mill_selector_event';
 import { MillSelectorFailure, MillSelectorInitial, MillSelectorLoading, MillSelectorSuccess, type MillSelectorState } from './mill_selector_state';
 

@@ -1,26 +1,19 @@
-import { Equatable } from '../../../core/bloc/equatable';
+import { LoadState, loadStates } from '../../../core/bloc/load_states';
 import type { Mill } from '../../../models/mill';
 
-export abstract class MillSelectorState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
+export abstract class MillSelectorState extends LoadState {}
+
+const states = loadStates<readonly Mill[], [message: string]>(MillSelectorState);
+
+export class MillSelectorInitial extends states.Initial {}
+export class MillSelectorLoading extends states.Loading {}
+export class MillSelectorSuccess extends states.Success {
+  get mills(): readonly Mill[] {
+    return this.data;
   }
 }
-export class MillSelectorInitial extends MillSelectorState {}
-export class MillSelectorLoading extends MillSelectorState {}
-export class MillSelectorSuccess extends MillSelectorState {
-  constructor(readonly mills: readonly Mill[]) {
-    super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.mills];
-  }
-}
-export class MillSelectorFailure extends MillSelectorState {
-  constructor(readonly message: string) {
-    super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.message];
+export class MillSelectorFailure extends states.Failure {
+  get message(): string {
+    return this.failure[0];
   }
 }

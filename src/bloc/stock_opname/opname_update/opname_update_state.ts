@@ -1,9 +1,14 @@
-export abstract class OpnameState {}
-export class OpnameInitial extends OpnameState {}
-export class OpnameLoading extends OpnameState {}
-export class OpnameSuccess extends OpnameState {}
-export class OpnameError extends OpnameState {
-  constructor(readonly message: string) {
-    super();
+import { IdentityLoadState, loadStates } from '../../../core/bloc/load_states';
+
+export abstract class OpnameState extends IdentityLoadState {}
+
+const states = loadStates<void, [message: string]>(OpnameState);
+
+export class OpnameInitial extends states.Initial {}
+export class OpnameLoading extends states.Loading {}
+export class OpnameSuccess extends states.Success {}
+export class OpnameError extends states.Failure {
+  get message(): string {
+    return this.failure[0];
   }
 }

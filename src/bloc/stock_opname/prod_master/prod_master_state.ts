@@ -1,21 +1,20 @@
-import { Equatable } from '../../../core/bloc/equatable';
+import { LoadState, loadStates } from '../../../core/bloc/load_states';
 import type { ProdAdd, ProdTor } from '../../../models/stock_opname/prod_master';
 
-export abstract class ProdMasterState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
+export abstract class ProdMasterState extends LoadState {}
+
+const states = loadStates<readonly [adds: readonly ProdAdd[], tors: readonly ProdTor[]], []>(ProdMasterState);
+
+export class ProdMasterInitial extends states.Initial {}
+export class ProdMasterLoading extends states.Loading {}
+export class ProdMasterLoaded extends states.Success {
+  constructor(adds: readonly ProdAdd[], tors: readonly ProdTor[]) {
+    super([adds, tors]);
   }
-}
-export class ProdMasterInitial extends ProdMasterState {}
-export class ProdMasterLoading extends ProdMasterState {}
-export class ProdMasterLoaded extends ProdMasterState {
-  constructor(
-    readonly adds: readonly ProdAdd[],
-    readonly tors: readonly ProdTor[],
-  ) {
-    super();
+  get adds(): readonly ProdAdd[] {
+    return this.data[0];
   }
-  override get props(): readonly unknown[] {
-    return [this.adds, this.tors];
+  get tors(): readonly ProdTor[] {
+    return this.data[1];
   }
 }

@@ -2,7 +2,7 @@
 import { Bloc } from '../../../core/bloc/bloc';
 import type { OpnameStockDtlRepository } from '../../../data/repository/stock_opname/opname_stock_dtl_repository';
 import { DEFAULT_ERROR_TEXT } from '../../../models/errors/custom_exception';
-import { LatestLoad } from '../latest_load';
+import { LatestLoad } from '../../../core/bloc/latest_load';
 import { FilterBinBatchStockOpnameDtl, LoadStockOpnameDtl, type StockOpnameDtlEvent } from './stock_opname_dtl_event';
 import { StockOpnameDtlError, StockOpnameDtlInitial, StockOpnameDtlLoaded, StockOpnameDtlLoading, type StockOpnameDtlState } from './stock_opname_dtl_state';
 

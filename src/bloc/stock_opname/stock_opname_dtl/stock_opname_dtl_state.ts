@@ -1,29 +1,27 @@
-import { Equatable } from '../../../core/bloc/equatable';
+import { LoadState, loadStates } from '../../../core/bloc/load_states';
 import type { StockOpnameDtl } from '../../../models/stock_opname/stock_opname_dtl';
 
-export abstract class StockOpnameDtlState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
+export abstract class StockOpnameDtlState extends LoadState {}
+
+const states = loadStates<readonly [allLines: readonly StockOpnameDtl[], filteredLines: readonly StockOpnameDtl[]], [message: string]>(
+  StockOpnameDtlState,
+);
+
+export class StockOpnameDtlInitial extends states.Initial {}
+export class StockOpnameDtlLoading extends states.Loading {}
+export class StockOpnameDtlLoaded extends states.Success {
+  constructor(allLines: readonly StockOpnameDtl[], filteredLines: readonly StockOpnameDtl[]) {
+    super([allLines, filteredLines]);
+  }
+  get allLines(): readonly StockOpnameDtl[] {
+    return this.data[0];
+  }
+  get filteredLines(): readonly StockOpnameDtl[] {
+    return this.data[1];
   }
 }
-export class StockOpnameDtlInitial extends StockOpnameDtlState {}
-export class StockOpnameDtlLoading extends StockOpnameDtlState {}
-export class StockOpnameDtlLoaded extends StockOpnameDtlState {
-  constructor(
-    readonly allLines: readonly StockOpnameDtl[],
-    readonly filteredLines: readonly StockOpnameDtl[],
-  ) {
-    super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.allLines, this.filteredLines];
-  }
-}
-export class StockOpnameDtlError extends StockOpnameDtlState {
-  constructor(readonly message: string) {
-    super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.message];
+export class StockOpnameDtlError extends states.Failure {
+  get message(): string {
+    return this.failure[0];
   }
 }

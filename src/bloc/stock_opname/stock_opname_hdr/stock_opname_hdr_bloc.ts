@@ -2,7 +2,7 @@
 import { Bloc } from '../../../core/bloc/bloc';
 import type { OpnameStockHdrRepository } from '../../../data/repository/stock_opname/opname_stock_hdr_repository';
 import { DEFAULT_ERROR_TEXT } from '../../../models/errors/custom_exception';
-import { LatestLoad } from '../latest_load';
+import { LatestLoad } from '../../../core/bloc/latest_load';
 import { LoadOpnameStockHdr } from './stock_opname_hdr_event';
 import { OpnameStockHdrError, OpnameStockHdrInitial, OpnameStockHdrLoaded, OpnameStockHdrLoading, type OpnameStockHdrState } from './stock_opname_hdr_state';
 

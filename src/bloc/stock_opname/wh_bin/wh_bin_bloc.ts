@@ -1,7 +1,7 @@
 // The bins of a session's warehouse (app-wide).
 import { Bloc } from '../../../core/bloc/bloc';
 import type { WHBinRepository } from '../../../data/repository/stock_opname/wh_bin_repository';
-import { LatestLoad } from '../latest_load';
+import { LatestLoad } from '../../../core/bloc/latest_load';
 import { LoadWHBin } from './wh_bin_event';
 import { WHBinError, WHBinInitial, WHBinLoaded, WHBinLoading, type WHBinState } from './wh_bin_state';
 
