@@ -33,14 +33,3 @@ export function gate(): Gate {
 export function flushTasks(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
-
-/** A promise without a value that a test opens when it chooses: a reply held back until then. */
-export interface Gate {
-  promise: Promise<void>;
-  open: () => void;
-}
-
-export function gate(): Gate {
-  const { promise, resolve } = deferred<void>();
-  return { promise, open: () => resolve() };
-}
