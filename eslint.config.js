@@ -29,9 +29,6 @@ const layerZones = [
       './settings.ts',
       './environment.ts',
       './data/data_providers/shared-preferences',
-      // The visit sync builds its own sales REST client; it is being reworked on its own branch, after which
-      // start-up hands it the client and this exception goes.
-      './data/data_providers/rest_api/sales_activity_rest/sales_activity_rest.ts',
     ],
     message: 'utils/ imports only core/, platform/, models/ and the stores of data/',
   },

@@ -69,9 +69,11 @@ async function main(): Promise<void> {
   await CrashReporting.init();
   // 3. Locale data.
   await initializeDateFormatting();
-  // 4. The queued sales visits, in the background: start-up never learns the outcome (the sync's code, with
-  // the SQLite queue, is fetched apart from the start-up script).
-  void import('./utils/sales_activity/sales_activity_sync_service').then((m) => m.startPendingActivitySync(), reportUncaughtError);
+  // 4. The queued sales visits, in the background: start-up never learns the outcome. The sync's code, with
+  // the SQLite queue and the sales REST client it sends through, is fetched apart from the start-up script,
+  // from here on; the run starts as soon as the shared clients (8.) exist.
+  const visitSync = import('./presentation/sales_activity/sales_sync_module');
+  visitSync.catch(() => undefined); // reported once, where the run is started
   // 5, 6. The persisted state, before the first persisted state holder is created.
   const temporaryDirectory = await directories.get().temporary();
   PersistedBloc.storage = await openPersistedStateStorage(temporaryDirectory);
@@ -84,6 +86,7 @@ async function main(): Promise<void> {
   const wqlClient = tokenClient(WqlEnvironment.clientOptions);
   const androidClient = tokenClient(AndroidSorvaniEnvironment.clientOptions);
   const clients: SharedClients = { authClient, mainClient, approvalClient, wqlClient, androidClient };
+  void visitSync.then((m) => m.startVisitSync(clients), reportUncaughtError);
   // 9. The shell's REST clients and repositories, in the order they are handed down.
   const authRepository = new AuthRepository(new AuthRest(authClient), authStore);
   const entityRepository = new EntityRepository(new EntityRest(androidClient));

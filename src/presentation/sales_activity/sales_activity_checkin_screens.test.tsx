@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BlocProvider } from '../../core/bloc/react';
+import { BlocProvider, RepositoryProvider } from '../../core/bloc/react';
 import { log } from '../../core/log';
 import { setUncaughtErrorHandler } from '../../core/errors';
 import { NavigatorController } from '../../core/navigation/navigator_controller';
@@ -28,6 +28,7 @@ import { textRecognition } from '../../platform/text_recognition/text_recognitio
 import { SalesActivityFormCheckInBloc } from '../../bloc/sales_activity/sales_activity_form_checkin/sales_activity_form_checkin_bloc';
 import { LoadSalesData } from '../../bloc/sales_activity/sales_activity_form_checkin/sales_activity_form_checkin_event';
 import { checkCardTexts } from './check_card';
+import { SalesActivitySyncService } from '../../utils/sales_activity/sales_activity_sync_service';
 import { SalesActivityDashboardScreen } from './sales_activity_dashboard_screen';
 import { SalesActivityFormCheckInScreen } from './sales_activity_form_checkin_screen';
 import { profileSourceOf } from './sales_launch';
@@ -40,6 +41,7 @@ vi.mock('../../utils/sales_activity/sales_activity_sync_service', () => ({
       syncRuns.count++;
     }
   },
+  startPendingActivitySync: (sync: { syncPendingActivities(): Promise<void> }) => void sync.syncPendingActivities(),
 }));
 vi.mock('../widgets/map/tile_map', () => ({
   TileMap: (props: { markers?: unknown[] }) => <div data-testid="tile-map" data-markers={JSON.stringify(props.markers ?? [])} />,
@@ -115,10 +117,14 @@ afterEach(async () => {
 });
 
 function show(page: () => React.ReactNode) {
+  // the module entry provides the visit sync app-wide; here the mocked one
+  const sync = new (SalesActivitySyncService as unknown as new () => SalesActivitySyncService)();
   render(
-    <BlocProvider value={bloc}>
-      <NavigatorHost controller={nav} initial={pageRoute(page)} />
-    </BlocProvider>,
+    <RepositoryProvider value={sync}>
+      <BlocProvider value={bloc}>
+        <NavigatorHost controller={nav} initial={pageRoute(page)} />
+      </BlocProvider>
+    </RepositoryProvider>,
   );
 }
 

@@ -3,7 +3,7 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useBloc, useBlocState } from '../../core/bloc/react';
+import { useBloc, useBlocState, useRepository } from '../../core/bloc/react';
 import { reportUncaughtError } from '../../core/errors';
 import { log } from '../../core/log';
 import { useNavigator } from '../../core/navigation/navigator_host';
@@ -17,7 +17,7 @@ import {
   SalesDataLoading,
   SalesDataSuccess,
 } from '../../bloc/sales_activity/sales_activity_form_checkin/sales_activity_form_checkin_state';
-import { SalesActivitySyncService } from '../../utils/sales_activity/sales_activity_sync_service';
+import { SalesActivitySyncService, startPendingActivitySync } from '../../utils/sales_activity/sales_activity_sync_service';
 import { BasePrimaryButton } from '../widgets/base_primary_button';
 import { buildCheckCard } from './check_card';
 import { SalesActivityFormCheckInScreen } from './sales_activity_form_checkin_screen';
@@ -37,15 +37,16 @@ function Centred({ children }: { children: ReactNode }) {
  */
 export function SalesActivityDashboardScreen({ salesInfo }: { salesInfo: SalesInfo }) {
   const bloc = useBloc(SalesActivityFormCheckInBloc);
+  const sync = useRepository(SalesActivitySyncService);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
 
   // before the first paint, so that the page opens on its progress indicators
   useLayoutEffect(() => {
     log.debug('Access to lib/presentation/sales_activity/sales_activity_dashboard_screen');
-    new SalesActivitySyncService().syncPendingActivities().catch(reportUncaughtError);
+    startPendingActivitySync(sync);
     bloc.add(new LoadSalesData());
-  }, [bloc]);
+  }, [bloc, sync]);
 
   const openForm = (isCheckIn: boolean) =>
     void navigator.push(pageRoute(() => <SalesActivityFormCheckInScreen salesInfo={salesInfo} isCheckIn={isCheckIn} />));

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MultiBlocProvider } from '../../core/bloc/react';
+import { MultiBlocProvider, RepositoryProvider } from '../../core/bloc/react';
 import { log } from '../../core/log';
 import { setUncaughtErrorHandler } from '../../core/errors';
 import { NavigatorController } from '../../core/navigation/navigator_controller';
@@ -29,6 +29,7 @@ import { FakeTextRecognizer } from '../../platform/text_recognition/fake';
 import { textRecognition } from '../../platform/text_recognition/text_recognition';
 import { SalesActivityFormBloc } from '../../bloc/sales_activity/sales_activity_form/sales_activity_form_bloc';
 import { SalesActivityFormCheckInBloc } from '../../bloc/sales_activity/sales_activity_form_checkin/sales_activity_form_checkin_bloc';
+import { SalesActivitySyncService } from '../../utils/sales_activity/sales_activity_sync_service';
 import { SalesActivityFormScreen } from './sales_activity_form_screen';
 import { gate } from '../../testing/deferred';
 
@@ -36,6 +37,7 @@ vi.mock('../../utils/sales_activity/sales_activity_sync_service', () => ({
   SalesActivitySyncService: class {
     async syncPendingActivities() {}
   },
+  startPendingActivitySync: () => undefined,
 }));
 vi.mock('../widgets/map/tile_map', () => ({
   TileMap: (props: { markers?: unknown[] }) => <div data-testid="tile-map" data-markers={JSON.stringify(props.markers ?? [])} />,
@@ -156,10 +158,14 @@ afterEach(async () => {
 
 /** The dashboard below, and the form pushed over it, as the dashboard's "Customer Visit" opens it. */
 function openForm() {
+  // the module entry provides the visit sync app-wide (for the dashboard the form returns to); here the mocked one
+  const sync = new (SalesActivitySyncService as unknown as new () => SalesActivitySyncService)();
   render(
-    <MultiBlocProvider providers={[{ value: bloc }, { value: checkIn }]}>
-      <NavigatorHost controller={nav} initial={pageRoute(() => <p>dashboard below</p>)} />
-    </MultiBlocProvider>,
+    <RepositoryProvider value={sync}>
+      <MultiBlocProvider providers={[{ value: bloc }, { value: checkIn }]}>
+        <NavigatorHost controller={nav} initial={pageRoute(() => <p>dashboard below</p>)} />
+      </MultiBlocProvider>
+    </RepositoryProvider>,
   );
   act(() => void nav.push(pageRoute(() => <SalesActivityFormScreen salesInfo={PROFILE} />)));
 }

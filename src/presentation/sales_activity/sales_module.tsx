@@ -1,4 +1,4 @@
-// The sales module's entry: its REST client and repository on the start-up clients, and its six app-wide
+// The sales module's entry: its REST client and repository on the start-up clients, the visit sync, and its six app-wide
 // state holders, created in their start-up order when the module's code first loads; the menu opens the
 // dashboard through `open` after the position and the salesperson's profile have been checked.
 import { SalesActivityFormBloc } from '../../bloc/sales_activity/sales_activity_form/sales_activity_form_bloc';
@@ -15,12 +15,14 @@ import type { GatedScreen, OpenCheck } from '../entity/launcher_registry';
 import { moduleServices } from '../modules/module_entry';
 import { SalesActivityDashboardPage } from './sales_activity_dashboard_page';
 import { openSalesActivity, profileSourceOf } from './sales_launch';
+import { visitSync } from './sales_sync_module';
 
 export const salesServices = moduleServices((clients: SharedClients) => {
   const salesActivityRepository = new SalesActivityRepository(new SalesActivityRest(clients.androidClient));
   const checkIn = new SalesActivityFormCheckInBloc(salesActivityRepository);
   return {
-    repositories: [salesActivityRepository],
+    // the visit sync that start-up started, for the dashboard's run on each opening
+    repositories: [salesActivityRepository, visitSync(clients)],
     checkIn,
     blocs: [
       new SalesActivityFormBloc(salesActivityRepository),

@@ -28,6 +28,14 @@ const DELETE_VISIT = 'DELETE FROM customer_visit WHERE id = ?';
 const JOURNAL_MODE = 'PRAGMA journal_mode = PERSIST';
 /** Takes effect only while the file is still empty, that is in the creation step. */
 const PAGE_SIZE = 'PRAGMA page_size = 65536';
+/**
+ * The page cache's limit in KiB (a negative cache size), set again once the page size is settled: SQLite
+ * turns a KiB limit into a number of pages at the page size in force when it is set, and the build's
+ * default was counted in 4 KiB pages before the creation step made them 64 KiB: the cache of a new
+ * queue then grew by one visit's pages per visit written (to some 150 MiB), and the WASM memory it took
+ * is never given back. The build's own 16 MiB, now in 64 KiB pages, holds the pages of several visits.
+ */
+const CACHE_SIZE = 'PRAGMA cache_size = -16384';
 
 /** One queued visit as read from the table. */
 export interface PendingActivityRow extends SqlRow {
@@ -141,6 +149,7 @@ export class SalesActivityLocalDatabase {
         throw error;
       }
     }
+    await db.run(CACHE_SIZE);
     return db;
   }
 

@@ -44,7 +44,7 @@ const logged = logCaptureForEachTest();
 
 function service() {
   const client = new HttpClient({ baseUrl: server.url, contentType: 'application/json', headers: {}, connectTimeout: 5000, receiveTimeout: 5000 });
-  return new SalesActivitySyncService({ startDelayMs: 5, rest: new SalesActivityRest(client), owner: async () => signedIn });
+  return new SalesActivitySyncService(new SalesActivityRest(client), { startDelayMs: 5, owner: async () => signedIn });
 }
 const sentBodies = () => server.received.map((r) => r.body.toString('utf8'));
 const remaining = async () => (await db().getPendingActivities()).map((r) => r.customerId);

@@ -1,24 +1,26 @@
 // Sends the visits of the offline queue and deletes each one the server accepts. Runs at start-up and
-// each time the sales dashboard opens; callers start it and do not wait.
+// each time the sales dashboard opens; callers start it and do not wait. It sends through what its caller
+// hands it (the sales module's REST client on the start-up client of the sales server).
 //
 // Runs never overlap: a run started while one is under way waits for it and then runs once (several
 // such starts share that one later run), so no two runs read the same rows and no visit is sent twice.
-import { HttpClient } from '../../core/http/http_client';
 import { reportUncaughtError } from '../../core/errors';
 import { log } from '../../core/log';
-import { SalesActivityRest } from '../../data/data_providers/rest_api/sales_activity_rest/sales_activity_rest';
-import { AndroidSorvaniEnvironment } from '../../environment';
+import type { Result } from '../../models/result';
 import { SalesActivityFormData } from '../../models/sales_activity/submit_data';
 import { connectivity } from '../../platform/connectivity/connectivity';
-import { addTokenInterceptor } from '../interceptors/request_token_interceptor';
 import { signedInQueueOwner } from './queue_owner';
 import { SalesActivityLocalDatabase } from './sales_activity_local_database';
+
+/** What a queued visit is sent with: the sales REST client's submission of a queued visit. */
+export interface QueuedVisitSender {
+  /** The value side when the server accepted the visit; the failure side leaves it queued. */
+  submitQueuedActivity(form: SalesActivityFormData): Promise<Result<string>>;
+}
 
 export interface SyncOptions {
   /** Wait before a run looks at the network, in ms (3 s). */
   startDelayMs?: number;
-  /** The REST client to send through; by default one on a new client with the sales server's options. */
-  rest?: SalesActivityRest;
   queue?: () => SalesActivityLocalDatabase;
   /** Whose visits may be sent now; by default the user of the stored login. */
   owner?: () => Promise<string | null>;
@@ -30,20 +32,14 @@ let waiting: Promise<void> | null = null;
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class SalesActivitySyncService {
-  private readonly _rest: SalesActivityRest;
   private readonly startDelayMs: number;
   private readonly queue: () => SalesActivityLocalDatabase;
   private readonly owner: () => Promise<string | null>;
 
-  constructor(options: SyncOptions = {}) {
-    if (options.rest) {
-      this._rest = options.rest;
-    } else {
-      // its own client on the sales server's shared options, with its own token interceptor
-      const client = new HttpClient(AndroidSorvaniEnvironment.clientOptions);
-      addTokenInterceptor(client);
-      this._rest = new SalesActivityRest(client);
-    }
+  constructor(
+    private readonly sender: QueuedVisitSender,
+    options: SyncOptions = {},
+  ) {
     this.startDelayMs = options.startDelayMs ?? 3000;
     this.queue = options.queue ?? (() => SalesActivityLocalDatabase.instance);
     this.owner = options.owner ?? signedInQueueOwner;
@@ -97,7 +93,7 @@ export class SalesActivitySyncService {
         log.debug(`Sync skipped visit ${row.id}: its stored data cannot be read`);
         continue;
       }
-      const result = await this._rest.submitQueuedActivity(form);
+      const result = await this.sender.submitQueuedActivity(form);
       if (result.isFailure) {
         log.debug(`Sync failed: ${result.failure?.message ?? ''}`);
         continue;
@@ -110,6 +106,6 @@ export class SalesActivitySyncService {
 }
 
 /** Starts a sync run without waiting for it; a failure of the run goes to the uncaught-error handler. */
-export function startPendingActivitySync(options?: SyncOptions): void {
-  new SalesActivitySyncService(options).syncPendingActivities().catch(reportUncaughtError);
+export function startPendingActivitySync(sync: SalesActivitySyncService): void {
+  sync.syncPendingActivities().catch(reportUncaughtError);
 }
