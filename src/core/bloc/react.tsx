@@ -289,14 +289,3 @@ export function BlocListener<S>({ bloc, listenWhen, listener, children }: BlocLi
   }, [bloc, found]);
   return <>{children}</>;
 }
-
-export type BlocConsumerProps<S> = Omit<BlocListenerProps<S>, 'children'> & BlocBuilderProps<S>;
-
-/** A BlocListener around a BlocBuilder on the same holder. */
-export function BlocConsumer<S>({ bloc, listenWhen, listener, buildWhen, builder }: BlocConsumerProps<S>) {
-  return (
-    <BlocListener bloc={bloc} listenWhen={listenWhen} listener={listener}>
-      <BlocBuilder bloc={bloc} buildWhen={buildWhen} builder={builder} />
-    </BlocListener>
-  );
-}
