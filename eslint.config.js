@@ -2,7 +2,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import importPlugin from 'eslint-plugin-import';
 import reactHooks from 'eslint-plugin-react-hooks';
-import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import globals from 'globals';
 
 // Layer direction: core imports nothing outside itself; platform only core; models only core;
@@ -45,38 +46,136 @@ const layerZones = [
   },
 ];
 
-// The shell's screen folders; every other folder of presentation/ is a business module, whose folders of the
-// same name in each layer are its own.
-const SHELL_SCREENS = new Set(['entity', 'login', 'modules', 'root', 'setting', 'widgets']);
-const LAYERS = ['presentation', 'bloc', 'models', 'data/data_providers/rest_api', 'utils'];
-const moduleFolders = fs
-  .readdirSync('./src/presentation', { withFileTypes: true })
-  .filter((d) => d.isDirectory() && !SHELL_SCREENS.has(d.name))
-  .map((d) => d.name);
-// Folders that belong to one module: loading confirmation's batch code entry (qr_code/) and its warehouse
-// screens (warehouse/, where finished-goods receiving keeps its own subfolder).
-const SHARED_MODULE_FOLDERS = [['qr_code', 'warehouse']];
-const modules = moduleFolders
-  .filter((m) => !SHARED_MODULE_FOLDERS.some((group) => group.slice(1).includes(m)))
-  .map((m) => SHARED_MODULE_FOLDERS.find((group) => group[0] === m)?.filter((f) => moduleFolders.includes(f)) ?? [m]);
+// The business modules' own files in every layer. A module's files import another module's files only through
+// that module's entry, and the shared controls (presentation/widgets/ outside a module's own subfolder) import
+// no module's files. The README's Layout section shows the same table (scripts/module_table.test.ts keeps the
+// two alike). A path ending in "/" is that folder with everything under it, one ending in "/*" the folder's own
+// files without its subfolders, any other path one file with the test beside it. Records that two modules share
+// (models/mill) and the shell's files are in no module.
+export const MODULE_LAYERS = [
+  { layer: 'screens', base: 'src/presentation/' },
+  { layer: 'state holders', base: 'src/bloc/' },
+  { layer: 'records', base: 'src/models/' },
+  { layer: 'REST clients', base: 'src/data/data_providers/rest_api/' },
+  { layer: 'repositories', base: 'src/data/repository/' },
+  { layer: 'helpers', base: 'src/utils/' },
+  { layer: 'stand-in', base: 'standin/' },
+];
 
-const moduleGlobs = (folders) => folders.flatMap((folder) => LAYERS.map((layer) => `./src/${layer}/${folder}/**`));
+export const MODULES = {
+  sales: {
+    entry: 'sales_activity/sales_module.tsx',
+    screens: ['sales_activity/'],
+    'state holders': ['sales_activity/'],
+    records: ['sales_activity/'],
+    'REST clients': ['sales_activity_rest/'],
+    repositories: ['sales_repository.ts'],
+    helpers: ['sales_activity/', 'image_to_base_64_converter.ts'],
+    'stand-in': ['routes/sales.ts', 'routes/sales_history.ts', 'seed/sales.ts'],
+  },
+  driver: {
+    entry: 'driver_activity/driver_module.tsx',
+    screens: ['driver_activity/'],
+    'state holders': ['driver_activity/'],
+    records: ['driver_activity/'],
+    'REST clients': ['driver_activity/'],
+    repositories: ['driver_activity_repository.ts'],
+    helpers: [],
+    'stand-in': ['routes/driver.ts', 'seed/driver.ts'],
+  },
+  inspection: {
+    entry: 'incomine_inspection/incoming_inspection_module.tsx',
+    screens: ['incomine_inspection/'],
+    'state holders': ['incoming_inspection/'],
+    records: ['incoming_inspection/'],
+    'REST clients': ['incoming_inspection/'],
+    repositories: ['incoming_inspection_repository.ts'],
+    helpers: ['barcode_candidates.ts', 'number_input.ts'],
+    'stand-in': ['routes/incoming_inspection.ts', 'seed/incoming_inspection.ts'],
+  },
+  opname: {
+    entry: 'stock_opname/stock_opname_module.tsx',
+    screens: ['stock_opname/'],
+    'state holders': ['stock_opname/'],
+    records: ['stock_opname/'],
+    'REST clients': ['stock_opname/'],
+    repositories: ['stock_opname/'],
+    helpers: [],
+    'stand-in': ['routes/stock_opname.ts', 'seed/stock_opname.ts'],
+  },
+  loading: {
+    entry: 'qr_code/loading_module.tsx',
+    screens: ['qr_code/', 'warehouse/*'],
+    'state holders': ['batch/', 'delivery_detail/', 'confirm_load/', 'cancel_load/'],
+    records: ['batch.ts', 'warehouse.ts', 'delivery_detail.ts', 'loading_text_record.ts'],
+    'REST clients': ['batch_rest/'],
+    repositories: ['batch_repository.ts'],
+    helpers: [],
+    'stand-in': ['routes/loading.ts', 'seed/loading.ts'],
+  },
+  receiving: {
+    entry: 'warehouse/ubo_receive_finish_good/receiving_module.tsx',
+    screens: ['warehouse/ubo_receive_finish_good/'],
+    'state holders': ['receive_warehouse/'],
+    records: ['receive_warehouse/'],
+    'REST clients': ['receive_warehouse/'],
+    repositories: ['receive_warehouse_repository.ts'],
+    helpers: [],
+    'stand-in': ['routes/receiving.ts', 'seed/receiving.ts'],
+  },
+  approval: {
+    entry: 'approval/approval_module.tsx',
+    screens: ['approval/', 'widgets/approval/'],
+    'state holders': ['approval_pr/'],
+    records: ['approval_pr/'],
+    'REST clients': ['approval/'],
+    repositories: ['approval_pr_repository.ts'],
+    helpers: [],
+    'stand-in': ['routes/approval.ts', 'seed/approval.ts'],
+  },
+};
 
-/** A module's files import another module's files only through that module's entry file. */
-const moduleZones = modules.flatMap((own) => {
-  const others = modules.filter((m) => m !== own).flat();
-  if (others.length === 0) return [];
-  return [
-    {
-      target: moduleGlobs(own),
-      from: moduleGlobs(others),
-      except: ['**/*_module.tsx'],
-      message: `${own[0]} reaches another module only through its entry (presentation/<module>/<module>_module.tsx)`,
-    },
-  ];
+const ROOT = path.dirname(fileURLToPath(import.meta.url));
+
+/** The globs of one table path: a folder's whole tree, a folder's own files, or a file and its test. */
+function globsOf(base, entry) {
+  if (entry.endsWith('/')) return [`./${base}${entry}**`];
+  if (entry.endsWith('/*')) return [`./${base}${entry}`];
+  return [`./${base}${entry.replace(/\.tsx?$/, '')}?(.test).ts?(x)`];
+}
+
+const moduleGlobs = (name) =>
+  MODULE_LAYERS.flatMap(({ layer, base }) => MODULES[name][layer].flatMap((entry) => globsOf(base, entry)));
+// The rule matches exceptions as globs against absolute paths ("?(x)" makes the entry's path one).
+const entryGlob = (name) => `${ROOT}/src/presentation/${MODULES[name].entry.replace(/\.tsx$/, '.ts?(x)')}`;
+const moduleNames = Object.keys(MODULES);
+
+const moduleZones = moduleNames.map((own) => {
+  const others = moduleNames.filter((m) => m !== own);
+  return {
+    target: moduleGlobs(own),
+    from: others.flatMap(moduleGlobs),
+    except: others.map(entryGlob),
+    message: `${own} reaches another module only through its entry (presentation/<module>/<module>_module.tsx)`,
+  };
 });
 
-const zones = [...layerZones, ...moduleZones];
+// The shared controls: presentation/widgets/ without the subfolders that a module owns (the approval card).
+const ownedWidgetFolders = moduleNames.flatMap((m) =>
+  MODULES[m].screens.filter((e) => e.startsWith('widgets/')).map((e) => e.slice('widgets/'.length, -1)),
+);
+const widgetsZone = {
+  target: [
+    './src/presentation/widgets/*',
+    ownedWidgetFolders.length
+      ? `./src/presentation/widgets/!(${ownedWidgetFolders.join('|')})/**`
+      : './src/presentation/widgets/**',
+  ],
+  from: moduleNames.flatMap(moduleGlobs),
+  message: 'the shared controls (presentation/widgets/) import no module',
+};
+
+const zones = [...layerZones, ...moduleZones, widgetsZone];
 
 /** Device plugins are called only from platform/ (everything above takes its interfaces). */
 const PLUGIN_PACKAGES = ['@capacitor/*', '@capacitor-community/*', '@capgo/*', '@aparajita/*', 'capacitor-*'];
@@ -91,7 +190,7 @@ export default tseslint.config(
     plugins: { import: importPlugin, 'react-hooks': reactHooks },
     settings: { 'import/resolver': { typescript: true, node: true } },
     rules: {
-      'import/no-restricted-paths': ['error', { zones }],
+      'import/no-restricted-paths': ['error', { zones, basePath: ROOT }],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

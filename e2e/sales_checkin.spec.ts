@@ -3,6 +3,7 @@
 // the field, today's check-in on the dashboard, the check-out; and a mocked position refused.
 import { expect, test, type Page } from '@playwright/test';
 import { AT_SURABAYA, control, openSalesModule, shown, SURABAYA, SURABAYA_ADDRESS as ADDRESS, watchPolicyViolations } from './fixtures/app';
+import { mockedLocationSwitch } from './fixtures/platform_fakes';
 
 test.use(AT_SURABAYA);
 test.beforeEach(async () => control.reset());
@@ -102,18 +103,18 @@ test('check in with a photo whose odometer is read, see it on the dashboard, the
 });
 
 test('a mocked position is refused at the menu and on the form, and nothing is sent', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('fieldops.fakeMockedLocation', '1'));
+  const setMocked = await mockedLocationSwitch(page, true);
   await openSalesModule(page);
   await expect(page.getByText('Perangkat terdeteksi menggunakan lokasi palsu')).toBeVisible();
   await expect(shown(page).getByText('Select Activity')).toHaveCount(0);
 
   // with a real fix the module opens; a fix mocked later is refused on the form
-  await page.evaluate(() => localStorage.removeItem('fieldops.fakeMockedLocation'));
+  await setMocked(false);
   await page.getByText('Sales Activity', { exact: true }).click();
   await expect(shown(page).getByText('Select Activity')).toBeVisible();
   await shown(page).getByRole('button', { name: 'Check In' }).click();
   await expect(shown(page).getByText('Checkin Form')).toBeVisible();
-  await page.evaluate(() => localStorage.setItem('fieldops.fakeMockedLocation', '1'));
+  await setMocked(true);
   await shown(page).getByRole('button', { name: 'Get Location' }).click();
   await expect(page.getByText('Perangkat terdeteksi menggunakan lokasi palsu')).toBeVisible();
   await shown(page).getByRole('button', { name: 'Checkin' }).click();

@@ -18,6 +18,20 @@ export function isNative(): boolean {
   }
 }
 
+/**
+ * Browser tests put their own adapter in before the app starts: a script of the test page sets
+ * `window.fieldOpsTestAdapters[name]` to a function that takes the web adapter and gives the one to use.
+ * Only a browser page reads it; the Android shell always takes its native adapters.
+ */
+interface BrowserTestAdapters {
+  fieldOpsTestAdapters?: Record<string, ((web: any) => unknown) | undefined>;
+}
+
+function webAdapter<T>(name: string | undefined, make: () => T): T {
+  const replace = name === undefined ? undefined : (globalThis as BrowserTestAdapters).fieldOpsTestAdapters?.[name];
+  return typeof replace === 'function' ? (replace(make()) as T) : make();
+}
+
 export interface Capability<T> {
   /** The installed implementation; the first call picks the web adapter, or the loaded native one. */
   get(): T;
@@ -33,8 +47,9 @@ const nativeLoaders: (() => Promise<void>)[] = [];
 /**
  * One device capability behind an interface: the web adapter in a browser, the Capacitor adapter on
  * Android. `native` imports the Capacitor adapter (`() => import('./capacitor').then((m) => new m.X())`).
+ * `name` is the one a browser test replaces the web adapter under.
  */
-export function capability<T>(make: { web: () => T; native: () => Promise<T> }): Capability<T> {
+export function capability<T>(make: { name?: string; web: () => T; native: () => Promise<T> }): Capability<T> {
   let current: T | undefined;
   let native: T | undefined;
   nativeLoaders.push(async () => {
@@ -43,7 +58,7 @@ export function capability<T>(make: { web: () => T; native: () => Promise<T> }):
   return {
     get() {
       if (current === undefined) {
-        if (!isNative()) current = make.web();
+        if (!isNative()) current = webAdapter(make.name, make.web);
         else if (native !== undefined) current = native;
         else throw new Error('The native adapters are not loaded yet (loadNativeAdapters at start-up)');
       }

@@ -9,9 +9,6 @@ export enum ScanPayloadKind {
   url = 'url',
 }
 
-/** "ScanPayloadKind.text", ... */
-export const scanPayloadKindText = (kind: ScanPayloadKind): string => `ScanPayloadKind.${kind}`;
-
 export class ScanCandidate {
   constructor(
     readonly value: string,

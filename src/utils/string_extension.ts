@@ -22,9 +22,6 @@ export function toComma2(text: string): string {
   return value.toFixed(2).replace('.', ',');
 }
 
-/** The text helpers, by the name the screens know them. */
-export const StringExtensions = { toComma2 } as const;
-
 const formats = new Map<string, Intl.NumberFormat>();
 
 /**

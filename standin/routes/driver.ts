@@ -11,6 +11,7 @@
 import { json, losslessJson, type Router, type StandinReply, type StandinRequest } from '../router';
 import type { StandinState } from '../state';
 import { itemKey, REPEATED_BATCH, seedDriverData, type DriverSeed, type SeedRecord } from '../seed/driver';
+import { serverNow } from '../server_clock';
 
 export const DRIVER_BASE = 'api/tarsa/driver-activity/';
 
@@ -71,11 +72,6 @@ export function driverData(state: StandinState): DriverSeed {
 
 const refuse = (message: string) => json(200, { status: 'error', message });
 const refuseResult = (result: string) => json(200, { status: 'failed', result });
-
-/** "YYYY-MM-DD HH:mm:ss" in Western Indonesian Time (UTC+7), the servers' clock. */
-export function serverNow(ms = Date.now()): string {
-  return new Date(ms + 7 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ');
-}
 
 const isSet = (v: unknown) => typeof v === 'string' && v !== '' && !v.startsWith('1900-01-01') && v !== 'null';
 

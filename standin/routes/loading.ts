@@ -4,7 +4,7 @@
 // bearer token (401 otherwise); an unknown batch or warehouse is a 404 with the server's message.
 import { json, message, type Router, type StandinReply, type StandinRequest } from '../router';
 import type { StandinState } from '../state';
-import { serverNow } from './driver';
+import { serverNow } from '../server_clock';
 import type { SeedUser } from '../seed/shell';
 import { seedLoadingData, UNSET_END_LOAD, type SeedBatch, type SeedWarehouse } from '../seed/loading';
 

@@ -46,17 +46,24 @@ function lookUp<T>(node: ProviderNode | null, cls: Class<T>, what: string, appWi
 // that finds no provider in the tree ends here.
 const appWideRepositories: object[] = [];
 const appWideBlocs: object[] = [];
+const appWideForgets: (() => void)[] = [];
 
-/** Provides `repositories` and `blocs` to every component from now on, below all providers of the tree. */
-export function provideAppWide(repositories: readonly object[], blocs: readonly Bloc<any, any>[]): void {
+/**
+ * Provides `repositories` and `blocs` to every component from now on, below all providers of the tree.
+ * `forget` runs when a reset takes them away again, so that whoever keeps them (a module's cache of its
+ * services) builds and provides them anew on its next use.
+ */
+export function provideAppWide(repositories: readonly object[], blocs: readonly Bloc<any, any>[], forget?: () => void): void {
   appWideRepositories.push(...repositories);
   appWideBlocs.push(...blocs);
+  if (forget) appWideForgets.push(forget);
 }
 
-/** Forgets what modules provided app-wide (tests start each case without them). */
+/** Forgets what modules provided app-wide, and the modules' caches of it (tests start each case without them). */
 export function resetAppWide(): void {
   appWideRepositories.length = 0;
   appWideBlocs.length = 0;
+  for (const forget of appWideForgets.splice(0)) forget();
 }
 
 function valueNode(parent: ProviderNode | null, value: object, type: Class | undefined): ProviderNode {
@@ -281,15 +288,4 @@ export function BlocListener<S>({ bloc, listenWhen, listener, children }: BlocLi
     return unsubscribe;
   }, [bloc, found]);
   return <>{children}</>;
-}
-
-export type BlocConsumerProps<S> = Omit<BlocListenerProps<S>, 'children'> & BlocBuilderProps<S>;
-
-/** A BlocListener around a BlocBuilder on the same holder. */
-export function BlocConsumer<S>({ bloc, listenWhen, listener, buildWhen, builder }: BlocConsumerProps<S>) {
-  return (
-    <BlocListener bloc={bloc} listenWhen={listenWhen} listener={listener}>
-      <BlocBuilder bloc={bloc} buildWhen={buildWhen} builder={builder} />
-    </BlocListener>
-  );
 }

@@ -46,7 +46,3 @@ export class HttpRequestError extends Error {
     return { name: this.name, kind: this.kind, message: this.message, status: this.response?.status ?? null };
   }
 }
-
-export function isHttpRequestError(e: unknown): e is HttpRequestError {
-  return e instanceof HttpRequestError;
-}

@@ -109,10 +109,6 @@ export function hideCurrentSnackBar(): void {
   snackBars.hideCurrent();
 }
 
-export function useSnackBar(): { showSnackBar: typeof showSnackBar; hideCurrentSnackBar: typeof hideCurrentSnackBar } {
-  return { showSnackBar, hideCurrentSnackBar };
-}
-
 /** Shows the queue's current message. Place it once, beside (above) the navigator. */
 export function SnackbarHost({ queue = snackBars }: { queue?: SnackBarQueue }) {
   const current = useSyncExternalStore(

@@ -118,15 +118,6 @@ type BatchField = (typeof BATCH_FIELDS)[number][0];
 /** Colour family of a batch status: a Material colour swatch. */
 export type DeliveryStatusColor = 'teal' | 'green' | 'indigo' | 'orange' | 'blue';
 
-/** Shade 500 of each status colour family. */
-export const DELIVERY_STATUS_SWATCH_500: Record<DeliveryStatusColor, string> = {
-  teal: '#009688',
-  green: '#4CAF50',
-  indigo: '#3F51B5',
-  orange: '#FF9800',
-  blue: '#2196F3',
-};
-
 /** Destination made from the notes: each note's address, else its receiver; empties and repeats dropped. */
 function destinationOf(notes: readonly DelivHdrItem[]): string {
   const parts: string[] = [];

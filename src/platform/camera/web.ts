@@ -4,13 +4,6 @@ import { checkPicture, redrawPicture } from '../image_compression/picture';
 import { fittedSize } from '../image_compression/scaling';
 import type { Camera, CameraPermission, PhotoSource, PickPhotoOptions } from './camera';
 
-/**
- * Test hook of the browser build: `localStorage['fieldops.fakeCameraPermission']` set to 'denied' or
- * 'deniedForever' makes the permission read as that (a request then answers the same), so the screens'
- * refusal paths can be driven in a browser, which has no camera permission of its own for a file input.
- */
-export const FAKE_CAMERA_PERMISSION_KEY = 'fieldops.fakeCameraPermission';
-
 /** Directory of the picked photos in the browser's file store. */
 export const WEB_PICTURE_DIRECTORY = '/pictures';
 
@@ -46,9 +39,9 @@ function jpegName(name: string): string {
 
 /** The browser: a file input (with `capture` for the camera on phones); the photo goes into the file store. */
 export class WebCamera implements Camera {
+  // A file input needs no camera permission of the page.
   async checkPermission(): Promise<CameraPermission> {
-    const forced = globalThis.localStorage?.getItem(FAKE_CAMERA_PERMISSION_KEY);
-    return forced === 'denied' || forced === 'deniedForever' ? forced : 'granted';
+    return 'granted';
   }
 
   async requestPermission(): Promise<CameraPermission> {

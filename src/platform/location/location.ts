@@ -34,6 +34,7 @@ export interface Location {
 }
 
 export const location = capability<Location>({
+  name: 'location',
   web: () => new WebLocation(),
   native: () => import('./capacitor').then((m) => new m.CapacitorLocation()),
 });

@@ -1,12 +1,6 @@
 import { log } from '../../core/log';
 import type { Location, LocationPermission, Position, PositionOptions } from './location';
 
-/**
- * Test hook: with `localStorage['fieldops.fakeMockedLocation'] = '1'` every browser fix reports
- * `isMocked: true`, so end-to-end tests can exercise the refusal of mocked positions.
- */
-export const FAKE_MOCKED_LOCATION_KEY = 'fieldops.fakeMockedLocation';
-
 function positionError(error: GeolocationPositionError): Error {
   const reason =
     error.code === error.PERMISSION_DENIED
@@ -19,14 +13,6 @@ function positionError(error: GeolocationPositionError): Error {
 
 /** How long a fresh-fix request may go unanswered before the latest known fix is taken. */
 const LATEST_FIX_AFTER_MS = 1500;
-
-function mockedFlag(): boolean {
-  try {
-    return globalThis.localStorage?.getItem(FAKE_MOCKED_LOCATION_KEY) === '1';
-  } catch {
-    return false;
-  }
-}
 
 /** The browser's geolocation. A permission the user blocked counts as denied for ever (only site settings lift it). */
 export class WebLocation implements Location {
@@ -74,7 +60,8 @@ export class WebLocation implements Location {
       speed: c.speed ?? 0,
       heading: c.heading ?? 0,
       timestamp: fix.timestamp,
-      isMocked: mockedFlag(),
+      // A browser cannot tell a fake-GPS fix.
+      isMocked: false,
     };
   }
 

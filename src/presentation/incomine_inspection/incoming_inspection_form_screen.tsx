@@ -32,7 +32,6 @@ import ViewWeekIcon from '@mui/icons-material/ViewWeek';
 import { useBloc, useBlocState } from '../../core/bloc/react';
 import { reportUncaughtError } from '../../core/errors';
 import { log } from '../../core/log';
-import type { NavigatorController } from '../../core/navigation/navigator_controller';
 import { useNavigator, useRouteEntry } from '../../core/navigation/navigator_host';
 import { dialogRoute, pageRoute } from '../../core/navigation/route';
 import { sp } from '../../core/ui/scale';
@@ -701,9 +700,4 @@ export function IncomingInspectionFormScreen() {
       </Box>
     </Box>
   );
-}
-
-/** Opens the form; true when an inspection was saved. */
-export function openInspectionForm(navigator: NavigatorController, build: () => ReactNode): Promise<boolean | undefined> {
-  return navigator.push<boolean>(pageRoute(build, { name: 'IncomingInspectionFormScreen' }));
 }

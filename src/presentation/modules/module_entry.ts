@@ -17,14 +17,17 @@ export interface ModuleProvision {
 
 /**
  * The module's services, built by `build` on the first call and provided app-wide; later calls give the
- * same services (the clients of later calls are the same start-up clients).
+ * same services (the clients of later calls are the same start-up clients). After `resetAppWide()` the
+ * next call builds and provides them anew.
  */
 export function moduleServices<S extends ModuleProvision>(build: (clients: SharedClients) => S): (clients: SharedClients) => S {
   let services: S | undefined;
   return (clients) => {
     if (!services) {
       services = build(clients);
-      provideAppWide(services.repositories, services.blocs ?? []);
+      provideAppWide(services.repositories, services.blocs ?? [], () => {
+        services = undefined;
+      });
     }
     return services;
   };

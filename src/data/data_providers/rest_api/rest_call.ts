@@ -59,7 +59,8 @@ export function textForm(value: unknown): string {
   return mapText(maskSecrets(value));
 }
 
-export interface RestCallSpec<T> {
+/** One REST call as `restCall` makes it: what it sends, how it reads the reply, what it logs and how it fails. */
+export interface RestCallDescription<T> {
   method: 'GET' | 'POST';
   /** Endpoint path relative to the client's base URL. */
   path: string;
@@ -106,7 +107,7 @@ function logExchangeFailure(e: HttpRequestError): void {
 }
 
 /** The reply a non-200 status is mapped from: a text reply is decoded so its "message" counts. */
-function deliveredFailure(client: HttpClient, spec: RestCallSpec<unknown>, status: number, data: unknown) {
+function deliveredFailure(client: HttpClient, spec: RestCallDescription<unknown>, status: number, data: unknown) {
   const body = typeof data === 'string' ? decodeJsonOrText(data) : data;
   return new HttpRequestError('badResponse', requestLabel(spec.method, joinUrl(client.options.baseUrl, spec.path)), {
     status,
@@ -119,7 +120,7 @@ function asCustomException(e: unknown): CustomException {
   return e instanceof CustomException ? e : new CustomException(String(e));
 }
 
-export async function restCall<T>(client: HttpClient, spec: RestCallSpec<T>): Promise<Result<T>> {
+export async function restCall<T>(client: HttpClient, spec: RestCallDescription<T>): Promise<Result<T>> {
   const where = `${client.options.baseUrl}${spec.path} (${spec.method})`;
   const failExchange = (e: HttpRequestError): Result<T> => {
     if (spec.logFailure) logExchangeFailure(e);

@@ -19,9 +19,6 @@ export enum ScanMode {
   barcode = 'barcode',
 }
 
-/** "ScanMode.qr", "ScanMode.barcode". */
-export const scanModeText = (mode: ScanMode): string => `ScanMode.${mode}`;
-
 /** What the scanner read: the code (trimmed, never empty) and the name of its symbology. */
 export class ScanOutcome {
   constructor(

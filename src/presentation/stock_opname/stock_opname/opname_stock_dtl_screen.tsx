@@ -52,11 +52,6 @@ import { FORM_TITLES, OpnameFormDialog, openBarangSearch, type FormKind } from '
 export const OpnamePopupMode = { addNew: 'addNew', fromList: 'fromList' } as const;
 export type OpnamePopupMode = (typeof OpnamePopupMode)[keyof typeof OpnamePopupMode];
 
-/** "OpnamePopupMode." followed by the mode's name. */
-export function opnamePopupModeText(mode: OpnamePopupMode): string {
-  return `OpnamePopupMode.${mode}`;
-}
-
 export const SAVED = 'Opname berhasil disimpan';
 export const SAVE_FAILED = 'Gagal Opname, ';
 export const CHOOSE_BIN = 'Silakan pilih BIN terlebih dahulu';

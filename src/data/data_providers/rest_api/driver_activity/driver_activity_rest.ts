@@ -11,7 +11,7 @@ import { DriverDelivery } from '../../../../models/driver_activity/driver_delive
 import { DriverDeliveryDetailItem } from '../../../../models/driver_activity/driver_delivery_detail_item';
 import { decimalText, isJsonMap, parseJsonKeepingNumbers, valueText } from '../../../../models/json_values';
 import { fileName, files } from '../../../../platform/files/files';
-import { restCall, textForm, type RestCallSpec } from '../rest_call';
+import { restCall, textForm, type RestCallDescription } from '../rest_call';
 
 export const DRIVER_ACTIVITY_PATH = 'api/tarsa/driver-activity/';
 
@@ -180,7 +180,7 @@ export class DriverActivityRest {
    */
   private async call<T>(
     op: Operation,
-    spec: Omit<RestCallSpec<Result<T>>, 'path' | 'responseType' | 'requestLine'> & { requestLine: string },
+    spec: Omit<RestCallDescription<Result<T>>, 'path' | 'responseType' | 'requestLine'> & { requestLine: string },
   ): Promise<Result<T>> {
     const seen: { failure?: HttpRequestError } = {};
     consoleLine(spec.requestLine);
