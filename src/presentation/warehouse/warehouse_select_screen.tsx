@@ -27,6 +27,7 @@ import type { Warehouse } from '../../models/warehouse';
 import { clipboard } from '../../platform/clipboard/clipboard';
 import { LoadBody } from '../widgets/load_views';
 import { ModuleAppBar } from '../widgets/module_app_bar';
+import { VirtualList } from '../widgets/virtual_list';
 import { BatchIdBox } from './loading_widgets';
 import { WareHouseContentListScreen } from './warehouse_content_list_screen';
 
@@ -94,9 +95,13 @@ function BatchView({ batch, batchId }: { batch: Batch; batchId: string }) {
       <Typography component="h2" sx={{ fontSize: sp(16), fontWeight: 700 }}>
         Silahkan Pilih Gudang
       </Typography>
-      {batch.warehouses.map((warehouse, index) => (
-        <WarehouseCard key={index} position={index + 1} warehouse={warehouse} batchId={batchId} />
-      ))}
+      <VirtualList
+        aria-label="Gudang"
+        items={batch.warehouses}
+        estimateSize={w(72)}
+        gap={w(14)}
+        renderItem={(warehouse, index) => <WarehouseCard position={index + 1} warehouse={warehouse} batchId={batchId} />}
+      />
     </Box>
   );
 }
