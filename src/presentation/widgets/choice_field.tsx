@@ -151,6 +151,7 @@ function ChoiceMenu({ anchor, listboxId, name, choices, selected, maxHeight, noW
   const activeEntry = entries[Math.min(active, entries.length - 1)];
   const scrollBox = useRef<HTMLDivElement | null>(null);
   const virtualizer = useRef<{ scrollToIndex: (index: number, options?: { align?: 'auto' | 'center' }) => void } | null>(null);
+  const scrolledToChosen = useRef(false);
   const optionId = (index: number) => `${listboxId}-${index}`;
   // Without a search field the keys go to the listbox itself, focused once it is there.
   const listbox = useCallback(
@@ -195,10 +196,15 @@ function ChoiceMenu({ anchor, listboxId, name, choices, selected, maxHeight, noW
         aria-label={name}
         items={entries}
         estimateSize={OPTION_HEIGHT}
-        scrollElement={() => scrollBox.current}
+        scrollElement={scrollBox}
         fallbackHeight={maxHeight}
         virtualizerRef={(v) => {
           virtualizer.current = v;
+          // the chosen entry is in view when the menu opens (once the list follows its box)
+          if (!scrolledToChosen.current && v?.scrollElement) {
+            scrolledToChosen.current = true;
+            if (active > 0) v.scrollToIndex(active, { align: 'center' });
+          }
         }}
         itemKey={(entry) => entry.index}
         itemProps={(entry, position) => ({

@@ -9,7 +9,9 @@ import {
   cloneElement,
   isValidElement,
   useCallback,
+  useEffect,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
   type HTMLAttributes,
@@ -50,6 +52,13 @@ const isWindow = (scroller: Scroller | null | undefined): scroller is Window => 
 
 const viewHeight = () => (typeof window === 'undefined' ? 0 : window.innerHeight) || 640;
 
+/** The element's top in the layout of its outermost positioned box (the document for most). */
+function layoutTop(element: HTMLElement): number {
+  let top = 0;
+  for (let node: Element | null = element; node instanceof HTMLElement; node = node.offsetParent) top += node.offsetTop;
+  return top;
+}
+
 function scrollOffsetOf(scroller: Scroller | null): number {
   if (scroller === null) return 0;
   return isWindow(scroller) ? scroller.scrollY : scroller.scrollTop;
@@ -62,7 +71,7 @@ export interface VirtualRowsOptions {
   /** A key that follows a row's content when the list changes (the index when left out). */
   getKey?: (index: number) => Key;
   /** The box the rows scroll in; the page when left out. */
-  scrollElement?: () => HTMLElement | null;
+  scrollElement?: RefObject<HTMLElement | null>;
   /** Height of the view when the scrolling box reports none (no layout): the screen's height when left out. */
   fallbackHeight?: number;
   overscan?: number;
@@ -86,23 +95,22 @@ export function useVirtualRows(listRef: RefObject<HTMLElement | null>, options: 
   const { count, estimateSize, getKey, scrollElement, overscan = OVERSCAN } = options;
   const fallback = options.fallbackHeight ?? viewHeight();
   const estimate = typeof estimateSize === 'number' ? () => estimateSize : estimateSize;
-  const getScroller = (): Scroller | null => (scrollElement ? scrollElement() : typeof window === 'undefined' ? null : window);
+  const getScroller = (): Scroller | null => (scrollElement ? scrollElement.current : typeof window === 'undefined' ? null : window);
 
   const [margin, setMargin] = useState(0);
   const marginRef = useRef(0);
   const focused = useRef<number | null>(null);
 
-  // The list's offset in its scrolling content; a list that has no layout (display: none) keeps the last one.
+  // The list's offset in its scrolling content, from the layout offsets (a transform, as of a menu that
+  // grows in or a page pulled down, moves nothing there); a list without layout (display: none) keeps the last.
   const measureMargin = useCallback(() => {
     const list = listRef.current;
-    const scroller = scrollElement ? scrollElement() : window;
+    const scroller = scrollElement ? scrollElement.current : window;
     if (list === null || scroller === null || list.getClientRects().length === 0) return;
-    const top = list.getBoundingClientRect().top;
     let next: number;
-    if (isWindow(scroller)) next = top + scroller.scrollY;
+    if (isWindow(scroller)) next = layoutTop(list);
     else if (scroller === list) next = 0;
-    else next = top - scroller.getBoundingClientRect().top - scroller.clientTop + scroller.scrollTop;
-    next = Math.round(next);
+    else next = layoutTop(list) - layoutTop(scroller) - scroller.clientTop;
     if (next !== marginRef.current) {
       marginRef.current = next;
       setMargin(next);
@@ -151,6 +159,12 @@ export function useVirtualRows(listRef: RefObject<HTMLElement | null>, options: 
   });
 
   useLayoutEffect(measureMargin);
+  // A scrolling box around the list has its ref set only after the list's own layout effects: once it is
+  // there, render again so that the virtualiser follows it.
+  const [, follow] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (virtualizer.scrollElement !== getScroller()) follow();
+  });
 
   return {
     virtualizer,
@@ -233,12 +247,12 @@ export interface VirtualListProps<T> {
   items: readonly T[];
   /** The content of one entry. */
   renderItem: (item: T, index: number) => ReactNode;
-  /** Expected height of one row (of `columns` entries) in CSS pixels. */
-  estimateSize: number;
+  /** Expected height of one entry in CSS pixels (of the tallest of a row's entries), until it is measured. */
+  estimateSize: number | ((item: T, index: number) => number);
   /** A key that follows an entry when the list changes. */
   itemKey?: (item: T, index: number) => Key;
   /** The box the list scrolls in; the page when left out. */
-  scrollElement?: () => HTMLElement | null;
+  scrollElement?: RefObject<HTMLElement | null>;
   fallbackHeight?: number;
   /** Space between rows (CSS pixels); entries of one row stand `gap` apart too. */
   gap?: number;
@@ -269,7 +283,12 @@ export function VirtualList<T>(props: VirtualListProps<T> & { ref?: Ref<HTMLDivE
   const rowCount = Math.ceil(items.length / columns);
   const rows = useVirtualRows(listRef, {
     count: rowCount,
-    estimateSize: estimateSize + gap,
+    estimateSize: (row) => {
+      if (typeof estimateSize === 'number') return estimateSize + gap;
+      let tallest = 0;
+      for (let index = row * columns; index < Math.min(items.length, (row + 1) * columns); index++) tallest = Math.max(tallest, estimateSize(items[index], index));
+      return tallest + gap;
+    },
     getKey: itemKey && columns === 1 ? (index) => itemKey(items[index], index) : undefined,
     scrollElement,
     fallbackHeight,
@@ -363,7 +382,7 @@ export interface VirtualTableRowsProps<T> {
   columnCount: number;
   /** Rows above the body (the header), for the rows' `aria-rowindex`. */
   headerRows?: number;
-  scrollElement?: () => HTMLElement | null;
+  scrollElement?: RefObject<HTMLElement | null>;
   fallbackHeight?: number;
 }
 
@@ -448,8 +467,7 @@ export function VirtualListbox({ ref, children, scroller, optionHeight = 48, max
   const options = Children.toArray(children).filter(isValidElement) as ReactElement<HTMLAttributes<HTMLElement> & { ref?: Ref<HTMLElement> }>[];
   const boxRef = useRef<HTMLUListElement | null>(null);
   const setRef = useForkRef(ref, boxRef);
-  const scrollElement = useCallback(() => boxRef.current, []);
-  const rows = useVirtualRows(boxRef, { count: options.length, estimateSize: optionHeight, scrollElement, fallbackHeight: maxHeight });
+  const rows = useVirtualRows(boxRef, { count: options.length, estimateSize: optionHeight, scrollElement: boxRef, fallbackHeight: maxHeight });
   useLayoutEffect(() => {
     scroller?.attach(rows.virtualizer);
     return () => scroller?.attach(null);
