@@ -22,6 +22,7 @@ import {
   type RefObject,
 } from 'react';
 import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useForkRef } from '@mui/material/utils';
 import {
@@ -258,6 +259,8 @@ export interface VirtualListProps<T> {
   gap?: number;
   /** Entries side by side in each row. */
   columns?: number;
+  /** A thin divider above every entry but the first (one column). */
+  dividers?: boolean;
   /** "list" (entries are list items) or "listbox" (entries are options, `itemProps` says which is selected). */
   role?: 'list' | 'listbox';
   'aria-label'?: string;
@@ -277,7 +280,7 @@ export interface VirtualListProps<T> {
  * by scrolling, by Tab (the focused row is kept built) and by the arrow, Home and End keys.
  */
 export function VirtualList<T>(props: VirtualListProps<T> & { ref?: Ref<HTMLDivElement> }) {
-  const { items, renderItem, estimateSize, itemKey, scrollElement, fallbackHeight, gap = 0, columns = 1, role = 'list', itemProps, virtualizerRef } = props;
+  const { items, renderItem, estimateSize, itemKey, scrollElement, fallbackHeight, gap = 0, columns = 1, dividers = false, role = 'list', itemProps, virtualizerRef } = props;
   const listRef = useRef<HTMLDivElement | null>(null);
   const setListRef = useForkRef(props.ref, listRef);
   const rowCount = Math.ceil(items.length / columns);
@@ -322,6 +325,7 @@ export function VirtualList<T>(props: VirtualListProps<T> & { ref?: Ref<HTMLDivE
         data-index={row ? row.index : undefined}
         sx={[{ display: 'flow-root', minWidth: 0, pb: pad > 0 ? `${pad}px` : undefined }, ...(Array.isArray(sx) ? sx : [sx])]}
       >
+        {dividers && index > 0 && <Divider />}
         {renderItem(item, index)}
       </Box>
     );

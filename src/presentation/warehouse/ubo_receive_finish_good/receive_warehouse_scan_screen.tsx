@@ -196,18 +196,7 @@ function ConfirmSheet({ result, onCancel, onConfirm }: ConfirmSheetProps) {
       {header.remark !== '' && <Typography sx={{ fontSize: sp(12), color: grey[600], fontStyle: 'italic', mt: `${w(4)}px` }}>{header.remark}</Typography>}
       <Divider sx={{ mt: `${w(10)}px` }} />
       <Box ref={linesBox} sx={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto' }}>
-        <VirtualList
-          aria-label="Barang"
-          items={details}
-          estimateSize={w(54)}
-          scrollElement={linesBox}
-          renderItem={(detail, index) => (
-            <>
-              {index > 0 && <Divider />}
-              <DetailRow detail={detail} />
-            </>
-          )}
-        />
+        <VirtualList aria-label="Barang" items={details} estimateSize={w(54)} scrollElement={linesBox} dividers renderItem={(detail) => <DetailRow detail={detail} />} />
       </Box>
       <Box sx={{ display: 'flex', gap: `${w(12)}px`, mt: `${w(12)}px` }}>
         <Button variant="outlined" fullWidth onClick={onCancel} disabled={sending} sx={{ height: 44, textTransform: 'none' }}>
