@@ -49,6 +49,7 @@ import { formatDeliveryDate, formatDeliveryTime } from './delivery_texts';
 import { confirmDialog } from '../widgets/dialogs';
 import { FailureView, LoadingView, PullDown } from '../widgets/load_views';
 import { ModuleAppBar } from '../widgets/module_app_bar';
+import { VirtualList } from '../widgets/virtual_list';
 import { showFailureSnack, showSuccessSnack } from '../widgets/snack_colors';
 import { SmallChip } from './driver_widgets';
 import { DragHandle, MuatanDetailBottomSheet } from './muatan_detail_bottom_sheet';
@@ -190,19 +191,25 @@ function DeliveryListView({ repository }: { repository: DriverActivityRepository
             {shown.delivHdrItems.length === 0 ? (
               <EmptySjCard trId={shown.tr_id} />
             ) : (
-              shown.delivHdrItems.map((note, index) => (
-                <DelivHdrCard
-                  key={`${note.deliv_id}/${index}`}
-                  note={note}
-                  onDetail={() =>
-                    void navigator.push(
-                      sheetRoute(() => <MuatanDetailBottomSheet entity={shown.entity} delivHdrItem={note} repository={repository} />, { name: 'muatanDetail' }),
-                    )
-                  }
-                  onArrival={() => openNoteStep('arrival', note, shown.entity).catch(reportUncaughtError)}
-                  onUnloading={() => openNoteStep('unloading', note, shown.entity).catch(reportUncaughtError)}
-                />
-              ))
+              <VirtualList
+                aria-label="Daftar Surat Jalan"
+                items={shown.delivHdrItems}
+                estimateSize={w(200)}
+                gap={w(12)}
+                itemKey={(note, index) => `${shown.batchKey}/${note.deliv_id}/${index}`}
+                renderItem={(note) => (
+                  <DelivHdrCard
+                    note={note}
+                    onDetail={() =>
+                      void navigator.push(
+                        sheetRoute(() => <MuatanDetailBottomSheet entity={shown.entity} delivHdrItem={note} repository={repository} />, { name: 'muatanDetail' }),
+                      )
+                    }
+                    onArrival={() => openNoteStep('arrival', note, shown.entity).catch(reportUncaughtError)}
+                    onUnloading={() => openNoteStep('unloading', note, shown.entity).catch(reportUncaughtError)}
+                  />
+                )}
+              />
             )}
           </Box>
         )}
@@ -309,35 +316,41 @@ function showBatchSelector(navigator: NavigatorController, batches: readonly Dri
 
 function BatchSelectorSheet({ batches, shownKey, onPick }: { batches: readonly DriverDelivery[]; shownKey: string; onPick: (key: string) => void }) {
   const entry = useRouteEntry();
+  const scrollBox = useRef<HTMLDivElement | null>(null);
   return (
-    <Box sx={{ bgcolor: '#fff', pb: `${w(12)}px`, overflowY: 'auto' }} data-testid="batch-selector">
+    <Box ref={scrollBox} sx={{ bgcolor: '#fff', pb: `${w(12)}px`, overflowY: 'auto', maxHeight: '85vh' }} data-testid="batch-selector">
       <DragHandle />
       <Typography component="h2" sx={{ fontSize: sp(16), fontWeight: 700, px: `${w(16)}px`, pb: `${w(8)}px` }}>
         Pilih Batch Pengiriman
       </Typography>
-      {batches.map((batch, index) => (
-        <ButtonBase
-          key={index}
-          onClick={() => {
-            onPick(batch.batchKey);
-            entry.close();
-          }}
-          sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', textAlign: 'left', gap: `${w(8)}px`, px: `${w(12)}px`, py: `${w(10)}px`, borderTop: `1px solid ${grey[200]}` }}
-          data-testid="batch-option"
-        >
-          <Radio checked={batch.batchKey === shownKey} tabIndex={-1} disableRipple size="small" slotProps={{ input: { 'aria-label': `Batch ${batch.tr_id} ${batch.entity}` } }} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: `${w(8)}px` }}>
-              <Typography sx={{ fontSize: sp(14), fontWeight: 700 }}>{`Batch: ${batch.tr_id}`}</Typography>
-              <StatusChip batch={batch} />
+      <VirtualList
+        aria-label="Daftar Batch"
+        items={batches}
+        estimateSize={w(84)}
+        scrollElement={scrollBox}
+        renderItem={(batch) => (
+          <ButtonBase
+            onClick={() => {
+              onPick(batch.batchKey);
+              entry.close();
+            }}
+            sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', textAlign: 'left', gap: `${w(8)}px`, px: `${w(12)}px`, py: `${w(10)}px`, borderTop: `1px solid ${grey[200]}` }}
+            data-testid="batch-option"
+          >
+            <Radio checked={batch.batchKey === shownKey} tabIndex={-1} disableRipple size="small" slotProps={{ input: { 'aria-label': `Batch ${batch.tr_id} ${batch.entity}` } }} />
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: `${w(8)}px` }}>
+                <Typography sx={{ fontSize: sp(14), fontWeight: 700 }}>{`Batch: ${batch.tr_id}`}</Typography>
+                <StatusChip batch={batch} />
+              </Box>
+              <Typography sx={{ fontSize: sp(12), color: grey[700] }}>
+                {`${batch.entity} - ${orDash(batch.mill_name)} • Nopol: ${orDash(batch.vehicle_id)}`}
+              </Typography>
+              <Typography sx={{ fontSize: sp(12), color: grey[600] }}>{`${batch.delivHdrItems.length} Surat Jalan`}</Typography>
             </Box>
-            <Typography sx={{ fontSize: sp(12), color: grey[700] }}>
-              {`${batch.entity} - ${orDash(batch.mill_name)} • Nopol: ${orDash(batch.vehicle_id)}`}
-            </Typography>
-            <Typography sx={{ fontSize: sp(12), color: grey[600] }}>{`${batch.delivHdrItems.length} Surat Jalan`}</Typography>
-          </Box>
-        </ButtonBase>
-      ))}
+          </ButtonBase>
+        )}
+      />
     </Box>
   );
 }
