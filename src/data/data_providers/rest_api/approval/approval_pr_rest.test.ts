@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpClient } from '../../../../core/http/http_client';
 import { ApprovalArticlePR } from '../../../../models/approval_pr/approval_article_pr';
 import { ApprovalPrFQuorvel } from '../../../../models/approval_pr/approval_pr_f_quorvel';
-import { CustomException, DEFAULT_ERROR_TEXT, UnauthorizedException } from '../../../../models/errors/custom_exception';
-import { jsonClientOptions, localServerForFile, logCaptureForEachTest } from '../testing';
+import { DEFAULT_ERROR_TEXT, UnauthorizedException } from '../../../../models/errors/custom_exception';
+import { expectUnreadable, jsonClientOptions, localServerForFile, logCaptureForEachTest } from '../testing';
 import { ApprovalPRRest } from './approval_pr_rest';
 
 const server = localServerForFile();
@@ -56,11 +56,9 @@ describe('ApprovalPRRest.getPRList', () => {
     ['a number where a text belongs', { data: [request({}), request({ qty: 5 })] }, '"qty" must be text, got number'],
     ['an article that is not a map', { data: [request({ article: ['x'] })] }, 'ApprovalArticlePR: expected an object'],
     ['no list under "data"', { message: 'ok' }, '"data" must be a list'],
-  ])('fails the whole list for %s, with the reading error as its message', async (_case, body, text) => {
+  ])('fails the whole list for %s, with the reading error in the log only', async (_case, body, text) => {
     server.reply(200, body);
-    const failure = (await rest.getPRList('tarsa')).failure!;
-    expect(failure.constructor).toBe(CustomException);
-    expect(failure.message).toContain(text);
+    expectUnreadable((await rest.getPRList('tarsa')).failure, logged.lines, text);
   });
 
   it.each([
@@ -89,7 +87,7 @@ describe('ApprovalPRRest approve and reject', () => {
   it.each([
     ['approvalPR', 'approve', 'Successfully approved', ['PR-7', 'Request to {base}/api/wql/mobile/approval/submitApprove (PRST)', 'Response Approve From: {base}/api/wql/mobile/approval/submitApprove (PRST): {status: error}']],
     ['rejectPR', 'reject', 'Successfully rejected', ['Request to {base}/api/wql/mobile/approval/submitApprove (PRST)', 'Response Reject from {base}/api/wql/mobile/approval/submitApprove (PRST): {status: error}']],
-  ] as const)('%s posts the id and "%s" and takes any 200 reply as its fixed text', async (operation, approveType, text, lines) => {
+  ] as const)('%s posts the id and "%s" and takes a 200 reply of any JSON object as its fixed text', async (operation, approveType, text, lines) => {
     server.reply(200, { status: 'error' });
     const result = await rest[operation]('wql', 'PR-7');
     expect(result.value).toBe(text);

@@ -10,7 +10,7 @@ import { ApprovalPrFQuorvel } from '../../../../models/approval_pr/approval_pr_f
 import { Department } from '../../../../models/approval_pr/department';
 import type { Result } from '../../../../models/result';
 import { asRecordMap, readList } from '../../../../models/json_values';
-import { restCall } from '../rest_call';
+import { replyObject, restCall } from '../rest_call';
 
 export const APPROVED_TEXT = 'Successfully approved';
 export const REJECTED_TEXT = 'Successfully rejected';
@@ -43,13 +43,16 @@ export class ApprovalPRRest {
     });
   }
 
-  /** Approves the request; any 200 reply is "Successfully approved", whatever its body says. */
+  /**
+   * Approves the request: a 200 reply whose body is a JSON object (any object) is "Successfully approved";
+   * any other 200 (a Wi-Fi login page, an empty body, null, a list) recorded nothing and is a failure.
+   */
   approvalPR(entityId: string, prId: string): Promise<Result<string>> {
     log.debug(prId);
     return this.submit(entityId, prId, 'approve', 'Response Approve From: ', APPROVED_TEXT);
   }
 
-  /** Rejects the request; any 200 reply is "Successfully rejected", whatever its body says. */
+  /** Rejects the request; a 200 reply counts as "Successfully rejected" as for `approvalPR`. */
   rejectPR(entityId: string, prId: string): Promise<Result<string>> {
     return this.submit(entityId, prId, 'reject', 'Response Reject from ', REJECTED_TEXT);
   }
@@ -63,7 +66,10 @@ export class ApprovalPRRest {
       body: { id: prId, approve_type: approveType },
       requestLine: `Request to ${where}`,
       responseLine: (reply) => `${replyHead}${where}: ${reply}`,
-      read: () => text,
+      read: (data) => {
+        replyObject(data);
+        return text;
+      },
     });
   }
 
