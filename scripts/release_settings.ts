@@ -1,12 +1,12 @@
 // What an Android release must be built with: every server address set for the deployment (not the
 // stand-in default) and on HTTPS. A build without them would talk to 127.0.0.1 over plain HTTP.
-import { settingsFrom, type SettingsEnv } from '../src/settings';
+import { settingsFrom, STANDIN_DEFAULT, type SettingsEnv } from '../src/settings';
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\]|0\.0\.0\.0)$/i;
 
-/** The problems of these build variables for a release, one clear line each; none when it may be built. */
-export function releaseSettingProblems(env: SettingsEnv): string[] {
-  const s = settingsFrom(env);
+/** The addresses a release must set, by variable, with what they are for these variables. */
+function requiredAddresses(env: SettingsEnv): [string, string][] {
+  const s = settingsFrom(env, STANDIN_DEFAULT);
   const required: [string, string][] = [
     ['VITE_AUTH_BASE_URL', s.authBaseUrl],
     ['VITE_MAIN_BASE_URL', s.mainBaseUrl],
@@ -19,6 +19,21 @@ export function releaseSettingProblems(env: SettingsEnv): string[] {
   ];
   // crash reports go out only with the project's options; then their endpoint must be set as well
   if ((env['VITE_CRASH_API_KEY'] ?? '') !== '') required.push(['VITE_CRASH_ENDPOINT', s.crashReporting.endpoint]);
+  return required;
+}
+
+/**
+ * The stand-in base that a build with these variables falls back to: `STANDIN_DEFAULT` while an address is
+ * left to its default, none once every address is set (so that the release carries no stand-in address).
+ */
+export function standinDefaultFor(env: SettingsEnv): string {
+  const leftToDefault = (env['VITE_STANDIN_URL'] ?? '') !== '' || requiredAddresses(env).some(([name]) => (env[name] ?? '') === '');
+  return leftToDefault ? STANDIN_DEFAULT : '';
+}
+
+/** The problems of these build variables for a release, one clear line each; none when it may be built. */
+export function releaseSettingProblems(env: SettingsEnv): string[] {
+  const required = requiredAddresses(env);
   const problems: string[] = [];
   if ((env['VITE_STANDIN_URL'] ?? '') !== '') problems.push('VITE_STANDIN_URL is set: a release never talks to the stand-in servers');
   for (const [name, value] of required) {
