@@ -29,6 +29,27 @@ describe('the Android release check', () => {
     expect(releaseSettingProblems(env)).toContain(line);
   });
 
+  it.each([
+    'https://localhost/',
+    'https://localhost./',
+    'https://app.localhost/',
+    'https://127.1.2.3/',
+    'https://2130706433/',
+    'https://0.0.0.0/',
+    'https://[::1]/',
+    'https://[0:0:0:0:0:0:0:1]/',
+    'https://[::]/',
+    'https://[::ffff:127.0.0.1]/',
+    'https://[::ffff:0.0.0.0]/',
+    'https://[::127.0.0.1]/',
+  ])('refuses %s as an address of the device itself', (address) => {
+    expect(releaseSettingProblems({ ...deployment, VITE_MAIN_BASE_URL: address })).toEqual([`VITE_MAIN_BASE_URL points at this machine: ${address}`]);
+  });
+
+  it.each(['https://localhost.example.test/', 'https://127.example.test/', 'https://[2001:db8::1]/', 'https://10.0.0.2/'])('lets %s through', (address) => {
+    expect(releaseSettingProblems({ ...deployment, VITE_MAIN_BASE_URL: address })).toEqual([]);
+  });
+
   it('lets a deployment build fall back to no stand-in address, so that neither its policy nor its code names one', () => {
     expect(standinDefaultFor(deployment)).toBe('');
     expect(policyFor(settingsFrom(deployment, standinDefaultFor(deployment)))).not.toContain('127.0.0.1');

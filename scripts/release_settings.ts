@@ -2,7 +2,41 @@
 // stand-in default) and on HTTPS. A build without them would talk to 127.0.0.1 over plain HTTP.
 import { settingsFrom, STANDIN_DEFAULT, type SettingsEnv } from '../src/settings';
 
-const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\]|0\.0\.0\.0)$/i;
+/** A dotted IPv4 address (as the URL parser writes every IPv4 form) of the device itself: 127/8 or 0/8. */
+function isOwnIpv4(text: string): boolean {
+  const m = /^(\d{1,3})\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.exec(text);
+  return m !== null && (m[1] === '127' || m[1] === '0');
+}
+
+/** The eight groups of an IPv6 address as the URL parser writes it (lower-case hex, "::" for zeros). */
+function ipv6Groups(text: string): number[] | null {
+  const halves = text.split('::');
+  if (halves.length > 2) return null;
+  const part = (h: string) => (h === '' ? [] : h.split(':').map((g) => Number.parseInt(g, 16)));
+  const head = part(halves[0]);
+  const tail = halves.length === 2 ? part(halves[1]) : [];
+  const zeros = halves.length === 2 ? 8 - head.length - tail.length : 0;
+  const groups = [...head, ...new Array<number>(Math.max(0, zeros)).fill(0), ...tail];
+  return groups.length === 8 && groups.every((g) => Number.isInteger(g) && g >= 0 && g <= 0xffff) ? groups : null;
+}
+
+/**
+ * Whether a URL's host names the device itself: "localhost" and every name under it (with or without the
+ * final dot), a loopback or unspecified IPv4 address, the IPv6 loopback and unspecified addresses, and those
+ * IPv4 addresses mapped into or written as IPv6.
+ */
+export function isDeviceAddress(hostname: string): boolean {
+  const host = hostname.toLowerCase().replace(/\.+$/, '');
+  if (host === 'localhost' || host.endsWith('.localhost')) return true;
+  if (isOwnIpv4(host)) return true;
+  if (!host.startsWith('[') || !host.endsWith(']')) return false;
+  const g = ipv6Groups(host.slice(1, -1));
+  if (g === null || g.slice(0, 5).some((x) => x !== 0)) return false;
+  if (g[5] === 0 && g[6] === 0 && (g[7] === 0 || g[7] === 1)) return true; // :: and ::1
+  if (g[5] !== 0xffff && g[5] !== 0) return false;
+  // ::ffff:a.b.c.d (mapped) and ::a.b.c.d (compatible)
+  return isOwnIpv4(`${g[6] >> 8}.${g[6] & 0xff}.${g[7] >> 8}.${g[7] & 0xff}`);
+}
 
 /** The addresses a release must set, by variable, with what they are for these variables. */
 function requiredAddresses(env: SettingsEnv): [string, string][] {
@@ -49,7 +83,7 @@ export function releaseSettingProblems(env: SettingsEnv): string[] {
       continue;
     }
     if (url.protocol !== 'https:') problems.push(`${name} must be an https address: ${value}`);
-    else if (LOOPBACK.test(url.hostname)) problems.push(`${name} points at this machine: ${value}`);
+    else if (isDeviceAddress(url.hostname)) problems.push(`${name} points at this machine: ${value}`);
   }
   return problems;
 }
