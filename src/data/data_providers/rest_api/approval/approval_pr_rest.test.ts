@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpClient } from '../../../../core/http/http_client';
 import { ApprovalArticlePR } from '../../../../models/approval_pr/approval_article_pr';
 import { ApprovalPrFQuorvel } from '../../../../models/approval_pr/approval_pr_f_quorvel';
-import { DEFAULT_ERROR_TEXT, UnauthorizedException } from '../../../../models/errors/custom_exception';
+import { CustomException, DEFAULT_ERROR_TEXT, UnauthorizedException } from '../../../../models/errors/custom_exception';
 import { expectUnreadable, jsonClientOptions, localServerForFile, logCaptureForEachTest } from '../testing';
-import { ApprovalPRRest } from './approval_pr_rest';
+import { ApprovalPRRest, INVALID_ENTITY_TEXT } from './approval_pr_rest';
 
 const server = localServerForFile();
 const logged = logCaptureForEachTest();
@@ -80,6 +80,16 @@ describe('ApprovalPRRest.getPRList', () => {
     server.reply(200, { data: [] });
     await rest.getPRList(entityId);
     expect(server.received[0].url).toBe(path);
+  });
+});
+
+describe('an entity id that would change the path', () => {
+  it.each(['.', '..', ''])('%j is refused with a clear text by every entity call, and nothing is sent', async (entityId) => {
+    for (const call of [() => rest.getPRList(entityId), () => rest.approvalPR(entityId, 'PR-1'), () => rest.rejectPR(entityId, 'PR-1')]) {
+      const failure = (await call()).failure;
+      expect([failure?.constructor, failure?.message]).toEqual([CustomException, INVALID_ENTITY_TEXT]);
+    }
+    expect(server.received).toEqual([]);
   });
 });
 
