@@ -25,7 +25,7 @@ function ipv6Groups(text: string): number[] | null {
  * final dot), a loopback or unspecified IPv4 address, the IPv6 loopback and unspecified addresses, and those
  * IPv4 addresses mapped into or written as IPv6.
  */
-export function isDeviceAddress(hostname: string): boolean {
+function isDeviceAddress(hostname: string): boolean {
   const host = hostname.toLowerCase().replace(/\.+$/, '');
   if (host === 'localhost' || host.endsWith('.localhost')) return true;
   if (isOwnIpv4(host)) return true;

@@ -137,7 +137,7 @@ export function replyObject(data: unknown): JsonMap {
  * any other error (a parser's or a record reader's) as `UnreadableReplyException`, its words written to the
  * log only, after `where` (the call's address and method).
  */
-export function unreadableReply(where: string, error: unknown): CustomException {
+function unreadableReply(where: string, error: unknown): CustomException {
   if (error instanceof CustomException) return error;
   log.debug(`Unreadable reply from ${where}: ${String(error)}`);
   return new UnreadableReplyException();
