@@ -200,6 +200,8 @@ describe('BasePopUpDialog', () => {
 });
 
 /** Stands in for the page's scrolling, which the test DOM does not do: a scroll moves `scrollY` and says so. */
+const pageScrollY = Object.getOwnPropertyDescriptor(window, 'scrollY');
+
 function fakePageScroll() {
   let y = 0;
   Object.defineProperty(window, 'scrollY', { configurable: true, get: () => y });
@@ -215,8 +217,9 @@ const many = (n: number) => Array.from({ length: n }, (_, i) => `Baris ${i + 1}`
 
 describe('VirtualList', () => {
   afterEach(() => {
+    cleanup();
     vi.restoreAllMocks();
-    Reflect.deleteProperty(window, 'scrollY');
+    if (pageScrollY) Object.defineProperty(window, 'scrollY', pageScrollY);
     Reflect.deleteProperty(document.documentElement, 'scrollHeight');
   });
 
