@@ -9,6 +9,7 @@
 // Test call outside the servers: "GET /__driver/photos" lists the photos of the accepted unloadings, oldest
 // first, each with its note, entity, file name, type, size and bytes (base64), as the server kept them.
 import { json, losslessJson, type Router, type StandinReply, type StandinRequest } from '../router';
+import { serverStamp } from '../clock';
 import type { StandinState } from '../state';
 import { itemKey, REPEATED_BATCH, seedDriverData, type DriverSeed, type SeedRecord } from '../seed/driver';
 
@@ -72,11 +73,6 @@ export function driverData(state: StandinState): DriverSeed {
 const refuse = (message: string) => json(200, { status: 'error', message });
 const refuseResult = (result: string) => json(200, { status: 'failed', result });
 
-/** "YYYY-MM-DD HH:mm:ss" in Western Indonesian Time (UTC+7), the servers' clock. */
-export function serverNow(ms = Date.now()): string {
-  return new Date(ms + 7 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ');
-}
-
 const isSet = (v: unknown) => typeof v === 'string' && v !== '' && !v.startsWith('1900-01-01') && v !== 'null';
 
 function text(v: unknown): string {
@@ -98,6 +94,7 @@ export function register(router: Router, state: StandinState): void {
     photos.set(state, []);
   });
   const data = () => driverData(state);
+  const serverNow = () => serverStamp(state.clock.now());
 
   const findBatch = (list: SeedRecord[], entity: string, trId: string) =>
     list.find((b) => b.entity === entity && b.tr_id === trId);
