@@ -4,10 +4,11 @@
 // message, and the coil's detail with its formatted weights. A second test scans the coil's QR label (an
 // address with the coil number in a path segment) from Chromium's fake camera and picks it in the
 // candidate dialog.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { LABEL_COIL_ID } from '../standin/seed/incoming_inspection';
 import { control, openModule, shown } from './fixtures/app';
 import { launchWithFakeCamera } from './fixtures/fake_camera';
+import { expect, test } from './fixtures/test';
 
 test.beforeEach(async () => control.reset());
 
@@ -167,9 +168,7 @@ test('a coil scanned from its QR label, picked in the candidate dialog, refused 
     height: 720,
   });
   try {
-    const baseURL = test.info().project.use.baseURL!;
-    const context = await camera.browser.newContext({ baseURL, viewport: { width: 360, height: 740 }, timezoneId: 'Asia/Jakarta', locale: 'id-ID' });
-    await context.grantPermissions(['camera'], { origin: new URL(baseURL).origin });
+    const context = await camera.newContext({ permissions: ['camera'] });
     const page = await context.newPage();
     await openInspection(page);
     await shown(page).getByRole('button', { name: 'Inspeksi' }).click();

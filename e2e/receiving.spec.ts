@@ -3,11 +3,12 @@
 // dialog and scanning resumes; a known one is confirmed, received and listed), and read by the camera
 // from Chromium's fake camera playing a video of the shipment label (the same label held in view is not
 // handled again within 4 s; a QR code is not read, the page reads linear barcodes only).
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { RW_LABELS, RW_MILL } from '../standin/seed/receiving';
 import { RW_PATHS, rwAlreadyReceived, rwNotFound } from '../standin/routes/receiving';
 import { control, openModule, shown } from './fixtures/app';
 import { launchWithFakeCamera, type FakeCameraBrowser, type VideoCode } from './fixtures/fake_camera';
+import { expect, test } from './fixtures/test';
 
 const LOOKUP = { server: 'android', path: RW_PATHS.getRwByTrId, method: 'POST' } as const;
 
@@ -87,8 +88,7 @@ test.afterEach(async () => {
 /** A page of a browser whose fake camera shows `code`, with the camera allowed. */
 async function pageWithCamera(baseURL: string, code: VideoCode): Promise<Page> {
   camera = await launchWithFakeCamera({ codes: [code], width: 480, height: 720 });
-  const context = await camera.browser.newContext({ baseURL, viewport: { width: 360, height: 740 }, timezoneId: 'Asia/Jakarta', locale: 'id-ID' });
-  await context.grantPermissions(['camera'], { origin: new URL(baseURL).origin });
+  const context = await camera.newContext({ baseURL, permissions: ['camera'] });
   return context.newPage();
 }
 

@@ -1,9 +1,10 @@
 // The visit history in Chromium against the stand-in: the sales module opened from the menu, the visits of a
 // date range, a visit's detail, a row's photos (one of them served only by the main API server's fallback
 // folder), and a photo added to a row through the Add Image dialog, then listed with the others.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { FALLBACK_ONLY_PHOTO, PHOTO_FOLDER } from '../standin/routes/sales_history';
 import { AT_SURABAYA, control, openSalesDashboard, shown, STANDIN_URL } from './fixtures/app';
+import { expect, test } from './fixtures/test';
 
 test.use(AT_SURABAYA);
 test.beforeEach(async () => control.reset());

@@ -2,9 +2,10 @@
 // search, two photos, sent online; the same visit queued when the reachability probe fails and sent once by
 // the start-up sync after a reload; and a visit queued at once with the browser offline, whose address then
 // cannot be looked up.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { bandedPng } from '../standin/seed/images';
 import { AT_SURABAYA, control, openSalesDashboard, shown, SURABAYA, SURABAYA_ADDRESS as ADDRESS } from './fixtures/app';
+import { expect, test } from './fixtures/test';
 
 const SUBMIT_PATH = 'api/salesActivity/submitCustomerActivity';
 const PHOTOS = [
