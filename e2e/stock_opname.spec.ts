@@ -55,6 +55,8 @@ test('a counted line recounted by hand asks first and adds to the stored count; 
   await expect(list.getByLabel('Ringkasan')).toContainText('3Total Data2Warehouse');
   await list.getByRole('row').filter({ hasText: 'OPN-2403-001' }).click();
   await chooseBin(page, 'A-01');
+  // (the lines of a newly chosen bin clear the search when they arrive: typing waits for them)
+  await expect(shown(page).getByText('Stock Opname List (3 item)')).toBeVisible();
 
   // The search narrows by name or code, and a cleared search shows the bin again.
   const search = shown(page).getByRole('textbox', { name: 'Cari Nama Barang / Kode' });
