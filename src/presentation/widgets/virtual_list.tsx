@@ -214,12 +214,14 @@ function useRowKeys(
   rows: VirtualRows,
   count: number,
   containerRef: RefObject<HTMLElement | null>,
-  itemSelector: (index: number) => string,
+  /** The element of entry `index` in `container`, none while it is not built. */
+  itemOf: (container: HTMLElement, index: number) => Element | undefined,
   rowOf: (index: number) => number = (index) => index,
 ) {
   const pending = useRef<number | null>(null);
   const focusRow = (index: number): boolean => {
-    const row = containerRef.current?.querySelector(itemSelector(index));
+    const container = containerRef.current;
+    const row = container ? itemOf(container, index) : undefined;
     const target = row ? focusTarget(row) : null;
     if (!target) return false;
     target.focus();
@@ -302,11 +304,18 @@ export function VirtualList<T>(props: VirtualListProps<T> & { ref?: Ref<HTMLDivE
     else virtualizerRef.current = rows.virtualizer;
   });
   const itemRole = role === 'listbox' ? 'option' : 'listitem';
-  const onKeyDown = useRowKeys(rows, items.length, listRef, (index) => `[data-item-index="${index}"]`, (index) => Math.floor(index / columns));
+  const onKeyDown = useRowKeys(
+    rows,
+    items.length,
+    listRef,
+    (list, index) => [...list.querySelectorAll(`[data-item-index="${index}"]`)].find((entry) => entry.closest('[data-virtual-list]') === list),
+    (index) => Math.floor(index / columns),
+  );
+  // The entry of this list that holds `target` (which may sit in a list inside that entry).
   const entryIndexOf = (target: Element): number | null => {
-    const entry = target.closest('[data-item-index]');
-    if (entry === null || !listRef.current?.contains(entry) || entry.closest('[data-virtual-list]') !== listRef.current) return null;
-    return Number(entry.getAttribute('data-item-index'));
+    let entry = target.closest('[data-item-index]');
+    while (entry !== null && entry.closest('[data-virtual-list]') !== listRef.current) entry = entry.parentElement?.closest('[data-item-index]') ?? null;
+    return entry === null ? null : Number(entry.getAttribute('data-item-index'));
   };
 
   /** Entry `index`; as a row of its own (one column) it is the measured element and carries the gap below it. */
@@ -397,7 +406,7 @@ export interface VirtualTableRowsProps<T> {
 export function VirtualTableRows<T>({ rows: data, renderRow, estimateSize, columnCount, headerRows = 1, scrollElement, fallbackHeight }: VirtualTableRowsProps<T>) {
   const bodyRef = useRef<HTMLTableSectionElement | null>(null);
   const rows = useVirtualRows(bodyRef, { count: data.length, estimateSize, scrollElement, fallbackHeight });
-  const onKeyDown = useRowKeys(rows, data.length, bodyRef, (index) => `[data-index="${index}"]`);
+  const onKeyDown = useRowKeys(rows, data.length, bodyRef, (body, index) => body.querySelector(`:scope > tr[data-index="${index}"]`) ?? undefined);
   const rowIndexOf = (target: Element): number | null => {
     const row = target.closest('tr[data-index]');
     return row === null || !bodyRef.current?.contains(row) ? null : Number(row.getAttribute('data-index'));

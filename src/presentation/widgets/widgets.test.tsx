@@ -255,6 +255,23 @@ describe('VirtualList', () => {
     expect(document.activeElement?.textContent).toBe('Baris 1');
   });
 
+  it('past the end of a list inside an entry, the keys go on to the next entry of the outer list', () => {
+    const groups = [many(2), ['Lain']];
+    render(
+      <VirtualList
+        items={groups}
+        estimateSize={100}
+        renderItem={(group) => <VirtualList items={group} estimateSize={50} renderItem={(text) => <button>{text}</button>} />}
+      />,
+    );
+    screen.getByRole('button', { name: 'Baris 1' }).focus();
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowDown' });
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowDown' });
+    expect(document.activeElement?.textContent).toBe('Lain');
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowUp' });
+    expect(document.activeElement?.textContent).toBe('Baris 1');
+  });
+
   it('puts the given number of entries side by side in each row', () => {
     render(<VirtualList items={many(5)} columns={2} estimateSize={100} renderItem={(text) => text} />);
     const rows = [...document.querySelectorAll('[data-index]')].map((row) => [...row.querySelectorAll('[role="listitem"]')].map((e) => e.textContent));
