@@ -101,6 +101,8 @@ export function useVirtualRows(listRef: RefObject<HTMLElement | null>, options: 
   const [margin, setMargin] = useState(0);
   const marginRef = useRef(0);
   const focused = useRef<number | null>(null);
+  // The offset report that a hidden list let pass, to take once it is shown.
+  const missedOffset = useRef<(() => void) | null>(null);
 
   // The list's offset in its scrolling content, from the layout offsets (a transform, as of a menu that
   // grows in or a page pulled down, moves nothing there); a list without layout (display: none) keeps the last.
@@ -133,8 +135,14 @@ export function useVirtualRows(listRef: RefObject<HTMLElement | null>, options: 
         ? observeWindowRect(instance as unknown as Virtualizer<Window, HTMLElement>, withFallback)
         : observeElementRect(instance, withFallback);
     },
+    // A list on a hidden page (a page below the top one) does not follow the scrolling of the page shown
+    // above it; it takes the offset again once it is shown.
     observeElementOffset: (instance, report) => {
       const withMargin = (offset: number, isScrolling: boolean) => {
+        if (listRef.current?.closest('[hidden]')) {
+          missedOffset.current = () => withMargin(scrollOffsetOf(instance.scrollElement), false);
+          return;
+        }
         measureMargin();
         report(offset, isScrolling);
       };
@@ -159,7 +167,14 @@ export function useVirtualRows(listRef: RefObject<HTMLElement | null>, options: 
     },
   });
 
-  useLayoutEffect(measureMargin);
+  useLayoutEffect(() => {
+    measureMargin();
+    const missed = missedOffset.current;
+    if (missed !== null && !listRef.current?.closest('[hidden]')) {
+      missedOffset.current = null;
+      missed();
+    }
+  });
   // A scrolling box around the list has its ref set only after the list's own layout effects: once it is
   // there, render again so that the virtualiser follows it.
   const [, follow] = useReducer((n: number) => n + 1, 0);
