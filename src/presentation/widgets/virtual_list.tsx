@@ -1,5 +1,5 @@
 // Long lists that build only the rows near the screen, so that a page's size and work stay the same however
-// long the list is. Rows sit in the normal flow between two spacers that stand for the rows not built, so
+// long the list is. Rows sit in the normal flow between spacers that stand for the rows not built, so
 // they may be of any height (each is measured once shown) and a list may sit anywhere in its page: below a
 // header, inside a card, as a table's body. A list scrolls with the page unless it is given the box it
 // scrolls in. Where there is no layout (a hidden page, the test DOM) the view counts as `fallbackHeight`
