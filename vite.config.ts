@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { chunkModules } from './scripts/vite-plugin-chunk-modules.mjs';
 import { ocrAssets } from './scripts/vite-plugin-ocr-assets.mjs';
 import { scannerAssets } from './scripts/vite-plugin-scanner-assets.mjs';
-import { contentSecurityPolicy } from './scripts/vite-plugin-csp';
+import { contentSecurityPolicy } from './scripts/vite-plugin-csp.ts';
 
 export default defineConfig({
   plugins: [react(), ocrAssets(), scannerAssets(), contentSecurityPolicy(), chunkModules()],
@@ -12,6 +12,10 @@ export default defineConfig({
     target: 'es2022',
     outDir: 'dist',
     sourcemap: false,
+    // The start-up chunk (React, MUI, the navigator and the shell's screens) is about 555 kB minified
+    // (175 kB gzip), and `npm run bench` measures what it costs to load. The limit sits a little above it,
+    // so a chunk that grows past what was measured still warns.
+    chunkSizeWarningLimit: 600,
   },
   worker: { format: 'es' },
   test: {
