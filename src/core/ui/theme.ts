@@ -40,6 +40,7 @@ declare module '@mui/material/Typography' {
 
 export const FONT_FAMILY = '"Poppins", sans-serif';
 
+
 /**
  * The light colour scheme of the Material deep-purple seed (#673ab7, tonal-spot variant), precomputed so
  * that neither the colour library nor its computation is part of start-up. Regenerate with
@@ -81,6 +82,13 @@ export const appTheme = createTheme({
     labelSmall: { fontFamily: FONT_FAMILY, fontSize: 12 },
   },
   components: {
+    MuiCssBaseline: {
+      styleOverrides: {
+        // Buttons and form fields take the app's font from the page instead of the browser's own, so that
+        // text inside a bare button (chips, toggles, tappable cards) is set in it too.
+        'button, input, select, textarea, optgroup': { fontFamily: 'inherit' },
+      },
+    },
     MuiTypography: {
       defaultProps: {
         variantMapping: { headlineLarge: 'h1', labelLarge: 'span', labelMedium: 'span', labelSmall: 'span' },
