@@ -43,6 +43,7 @@ import { VendorError, VendorLoaded, VendorLoading } from '../../bloc/incoming_in
 import { IncomingInspectionRepository } from '../../data/repository/incoming_inspection_repository';
 import type { Vendor } from '../../models/incoming_inspection/vendor';
 import { formatDateDMY } from '../../utils/datetime_convertion';
+import { FloatingButtons } from '../widgets/above_snack_bar';
 import { pickDate } from '../widgets/date_time_pickers';
 import { BaseDropdownSearch } from '../widgets/base_dropdown_search';
 import { BasePrimaryButton } from '../widgets/base_primary_button';
@@ -320,10 +321,12 @@ function IncomingInspectionView({ title, formHolders }: { title: string; formHol
       )}
       {state instanceof BarcodeCoilLoaded && _buildSummaryBar(state)}
       {list}
-      <Fab variant="extended" color="primary" onClick={() => void _openForm().catch(reportUncaughtError)} sx={{ position: 'fixed', right: 16, bottom: 16, textTransform: 'none' }}>
-        <AddIcon sx={{ mr: 1 }} />
-        Inspeksi
-      </Fab>
+      <FloatingButtons right={16} bottom={16}>
+        <Fab variant="extended" color="primary" onClick={() => void _openForm().catch(reportUncaughtError)} sx={{ textTransform: 'none' }}>
+          <AddIcon sx={{ mr: 1 }} />
+          Inspeksi
+        </Fab>
+      </FloatingButtons>
     </Box>
   );
 }

@@ -1,10 +1,10 @@
 // One wide action button in a bar that stays at the bottom of the page.
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { grey } from '@mui/material/colors';
 import { reportUncaughtError } from '../../core/errors';
 import { w } from '../../core/ui/scale';
+import { BottomBar } from './above_snack_bar';
 
 export interface BottomActionProps {
   label: string;
@@ -19,7 +19,7 @@ export interface BottomActionProps {
 /** One wide button in a bar that stays at the bottom of the page (grey while disabled). */
 export function BottomAction({ label, icon, color, hover, disabled = false, onPressed }: BottomActionProps) {
   return (
-    <Box sx={{ position: 'sticky', bottom: 0, p: `${w(12)}px`, bgcolor: '#fff', boxShadow: '0 -2px 6px rgba(0, 0, 0, 0.08)', zIndex: 1100 }}>
+    <BottomBar sx={{ p: `${w(12)}px`, bgcolor: '#fff', boxShadow: '0 -2px 6px rgba(0, 0, 0, 0.08)', zIndex: 1100 }}>
       <Button
         variant="contained"
         fullWidth
@@ -30,6 +30,6 @@ export function BottomAction({ label, icon, color, hover, disabled = false, onPr
       >
         {label}
       </Button>
-    </Box>
+    </BottomBar>
   );
 }
