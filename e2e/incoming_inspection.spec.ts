@@ -86,7 +86,7 @@ test('the coil list with its filters and counts, an inspection saved from the fo
     await expect(list.getByRole('button', { name: 'Start Date' })).toContainText(shownDay);
     await expect(list.getByRole('button', { name: 'End Date' })).toContainText(shownDay);
   } else {
-    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Batal' }).click();
   }
   expect(await control.requests({ server: 'android', path: 'api/getBarcodeCoil' })).toHaveLength(last.length);
   await list.getByRole('button', { name: 'Reset' }).click();

@@ -69,7 +69,7 @@ test('browse a date range, open a visit with its photos from either server, add 
   // from yesterday on: yesterday's visit joins, both ends sent at midnight
   await shown(page).getByLabel('Start Date').click();
   const picker = page.getByRole('dialog');
-  if (!yesterdayInMonth) await picker.getByRole('button', { name: 'Previous month' }).click();
+  if (!yesterdayInMonth) await picker.getByRole('button', { name: 'Bulan sebelumnya' }).click();
   await picker.getByRole('gridcell', { name: String(yesterdayDay), exact: true }).click();
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(cards).toHaveCount(2);

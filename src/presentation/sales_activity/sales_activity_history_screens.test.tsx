@@ -149,8 +149,8 @@ describe('SalesActivityHistoryVisitScreen', () => {
     expect(field('Start Date').value).toBe('01/12/2026');
 
     fireEvent.click(field('End Date'));
-    fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull());
+    fireEvent.click(await screen.findByRole('button', { name: 'Batal' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Batal' })).toBeNull());
     expect(repo.argsOf('getHistoryVisit')).toHaveLength(2);
   });
 
