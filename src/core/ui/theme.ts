@@ -40,6 +40,26 @@ declare module '@mui/material/Typography' {
 
 export const FONT_FAMILY = '"Poppins", sans-serif';
 
+const PRIMARY = 'rgb(87, 13, 230)';
+
+/** Styles of a text that assistive technology reads but the screen does not show (a page's hidden title). */
+export const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  border: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
+/**
+ * The ring around the control that has the keyboard focus: a white band at the control's edge inside a
+ * primary-coloured one, so that it shows on light pages and on the primary-coloured app bars alike.
+ */
+const FOCUS_RING = { outline: `2px solid ${PRIMARY}`, outlineOffset: '2px', boxShadow: '0 0 0 2px #ffffff' } as const;
 
 /**
  * The light colour scheme of the Material deep-purple seed (#673ab7, tonal-spot variant), precomputed so
@@ -64,7 +84,7 @@ export const seedScheme = {
 export const appTheme = createTheme({
   palette: {
     mode: 'light',
-    primary: { main: 'rgb(87, 13, 230)', contrastText: '#ffffff' },
+    primary: { main: PRIMARY, contrastText: '#ffffff' },
     secondary: { main: seedScheme.secondary, contrastText: seedScheme.onSecondary },
     error: { main: seedScheme.error, contrastText: seedScheme.onError },
     background: { default: seedScheme.surface, paper: seedScheme.surface },
@@ -87,6 +107,9 @@ export const appTheme = createTheme({
         // Buttons and form fields take the app's font from the page instead of the browser's own, so that
         // text inside a bare button (chips, toggles, tappable cards) is set in it too.
         'button, input, select, textarea, optgroup': { fontFamily: 'inherit' },
+        // Controls drop the browser's focus outline (MUI's buttons set none); the keyboard focus shows
+        // this ring instead. Text fields mark their focus themselves.
+        '*:focus-visible:not(input, textarea, select)': FOCUS_RING,
       },
     },
     MuiTypography: {
