@@ -275,7 +275,7 @@ describe('SampaiTujuanScreen', () => {
     expect(screen.getByTestId('coordinate-latitude').textContent).toBe('-7.250445');
     expect(screen.getByTestId('coordinate-longitude').textContent).toBe('112.768840');
     expect(JSON.parse(screen.getByTestId('tile-map').dataset.markers!)).toEqual([
-      { position: { latitude: -7.2504451234, longitude: 112.76884 }, kind: 'personPin', size: 45 },
+      { position: { latitude: -7.2504451234, longitude: 112.76884 }, kind: 'personPin', size: 45, label: 'Lokasi Anda' },
     ]);
     fireEvent.click(button(/Konfirmasi Sampai di Tujuan/));
     expect(within(dialog()).getByText('Koordinat: -7.250445, 112.768840')).toBeTruthy();

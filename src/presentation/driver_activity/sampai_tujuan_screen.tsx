@@ -163,7 +163,7 @@ export function SampaiTujuanScreen({ delivHdrItem, entity }: NoteStepScreenProps
               minZoom={4}
               maxZoom={18}
               height={h(250)}
-              markers={currentPosition ? [{ position: currentPosition, kind: 'personPin', size: 45 }] : []}
+              markers={currentPosition ? [{ position: currentPosition, kind: 'personPin', size: 45, label: 'Lokasi Anda' }] : []}
             >
               {isLoadingLocation && (
                 <Box

@@ -101,7 +101,7 @@ function RowMap({ detail }: { detail: HistoryDetail }) {
       initialZoom={10}
       width={w(300)}
       height={h(150)}
-      markers={[{ position, kind: 'pin', size: 40 }]}
+      markers={[{ position, kind: 'pin', size: 40, label: 'Lokasi kunjungan' }]}
     />
   );
 }

@@ -199,7 +199,7 @@ describe('SalesActivityHistoryDetailScreen', () => {
     }
     expect(within(card).getAllByText('-')).toHaveLength(1); // the empty gps address
     expect(JSON.parse(within(card).getByTestId('tile-map').dataset.markers!)).toEqual([
-      { position: { latitude: -7.250445, longitude: 106.929 }, kind: 'pin', size: 40 },
+      { position: { latitude: -7.250445, longitude: 106.929 }, kind: 'pin', size: 40, label: 'Lokasi kunjungan' },
     ]);
     expect(getComputedStyle(within(card).getByTestId('history-detail-strip')).backgroundColor).toBe('rgb(239, 83, 80)');
   });
