@@ -60,7 +60,7 @@ export const CHECK_OUT_FAILED = 'Gagal memproses keberangkatan';
 export const CHECK_IN_FAILED = 'Gagal memproses kepulangan';
 
 /** Shades of the status colour families. */
-const SWATCHES: Record<DeliveryStatusColor, { 50: string; 100: string; 700: string }> = { teal, green, indigo, orange, blue };
+const SWATCHES: Record<DeliveryStatusColor, { 50: string; 100: string; 900: string }> = { teal, green, indigo, orange, blue };
 
 /** "-" for an empty text. */
 const orDash = (text: string): string => (text === '' ? '-' : text);
@@ -68,7 +68,8 @@ const orDash = (text: string): string => (text === '' ? '-' : text);
 /** The batch's status chip in its status colour. */
 export function StatusChip({ batch }: { batch: DriverDelivery }) {
   const swatch = SWATCHES[batch.statusColor];
-  return <SmallChip label={batch.statusText} color={swatch[700]} background={swatch[50]} />;
+  // The darkest shade of the family: readable on its light ground (orange still falls short of 4.5:1).
+  return <SmallChip label={batch.statusText} color={swatch[900]} background={swatch[50]} />;
 }
 
 /** The delivery list page: its own list holder over the app-wide driver repository, loaded at once. */
@@ -101,7 +102,7 @@ const TRIP_STEPS: Record<TripStep, { title: string; message: (b: DriverDelivery)
     title: 'Konfirmasi Pulang',
     message: (b) => `Apakah Anda yakin telah selesai dan kembali (Check In) untuk Batch ${b.tr_id} (${b.entity})?`,
     confirm: 'Ya, Pulang',
-    color: teal[500],
+    color: teal[700],
     failure: CHECK_IN_FAILED,
   },
 };
@@ -223,16 +224,17 @@ function EmptyDeliveries() {
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: `${w(8)}px`, pt: `${w(100)}px`, px: `${w(24)}px`, textAlign: 'center' }}>
       <LocalShippingIcon sx={{ fontSize: sp(64), color: grey[400] }} />
       <Typography sx={{ fontSize: sp(15), fontWeight: 600, color: grey[800] }}>{NO_DELIVERIES}</Typography>
-      <Typography sx={{ fontSize: sp(13), color: grey[600] }}>{PULL_TO_RELOAD}</Typography>
+      <Typography sx={{ fontSize: sp(13), color: grey[700] }}>{PULL_TO_RELOAD}</Typography>
     </Box>
   );
 }
 
-function TimeBox({ label, value, tint }: { label: string; value: string; tint: { 50: string; 200: string; 800: string } | null }) {
+/** A time of the batch in a box tinted with `tint` (grey without); its texts stay dark enough to read on any tint. */
+function TimeBox({ label, value, tint }: { label: string; value: string; tint: { 50: string; 200: string } | null }) {
   return (
     <Box sx={{ flex: 1, p: `${w(8)}px`, borderRadius: `${r(8)}px`, bgcolor: tint ? tint[50] : grey[100], border: `1px solid ${tint ? tint[200] : grey[300]}` }}>
-      <Typography sx={{ fontSize: sp(11), color: tint ? tint[800] : grey[600] }}>{label}</Typography>
-      <Typography sx={{ fontSize: sp(13), fontWeight: 600, color: tint ? tint[800] : grey[700] }}>{value}</Typography>
+      <Typography sx={{ fontSize: sp(11), color: grey[700] }}>{label}</Typography>
+      <Typography sx={{ fontSize: sp(13), fontWeight: 600, color: grey[900] }}>{value}</Typography>
     </Box>
   );
 }
@@ -296,7 +298,7 @@ function TopActionCard({ batch, selectable, isProcessing, onSelect, onStep }: To
       </Box>
       <Box sx={{ display: 'flex', gap: `${w(8)}px`, mt: `${w(12)}px` }}>
         <StepButton label="Berangkat" icon={<DepartureBoardIcon />} color={orange[500]} busy={isProcessing} onClick={() => onStep('checkOut')} />
-        <StepButton label="Pulang" icon={<HomeIcon />} color={teal[500]} busy={isProcessing} onClick={() => onStep('checkIn')} />
+        <StepButton label="Pulang" icon={<HomeIcon />} color={teal[700]} busy={isProcessing} onClick={() => onStep('checkIn')} />
       </Box>
     </Card>
   );
@@ -436,12 +438,12 @@ function DelivHdrCard({ note, onDetail, onArrival, onUnloading }: DelivHdrCardPr
           )}
         </Box>
       )}
-      <Typography sx={{ fontSize: sp(12), color: grey[600], mt: `${w(6)}px` }}>{`Tgl Kirim: ${formatDeliveryDate(note.ship_date)}`}</Typography>
+      <Typography sx={{ fontSize: sp(12), color: grey[700], mt: `${w(6)}px` }}>{`Tgl Kirim: ${formatDeliveryDate(note.ship_date)}`}</Typography>
       <Box sx={{ display: 'flex', gap: `${w(8)}px`, mt: `${w(10)}px` }}>
         {note.hasArrived ? (
           <StampBox label={`Tiba: ${formatDeliveryTime(note.dt_arrive)}`} color={green} />
         ) : (
-          <Button variant="contained" fullWidth startIcon={<LocationOnIcon />} onClick={onArrival} sx={{ ...noteButton, bgcolor: blue[500], '&:hover': { bgcolor: blue[700] } }}>
+          <Button variant="contained" fullWidth startIcon={<LocationOnIcon />} onClick={onArrival} sx={{ ...noteButton, bgcolor: blue[700], '&:hover': { bgcolor: blue[800] } }}>
             Sampai Tujuan
           </Button>
         )}
@@ -460,7 +462,7 @@ function DelivHdrCard({ note, onDetail, onArrival, onUnloading }: DelivHdrCardPr
 function EmptySjCard({ trId }: { trId: string }) {
   return (
     <Card sx={{ p: `${w(16)}px`, borderRadius: `${r(12)}px`, textAlign: 'center' }}>
-      <Typography sx={{ fontSize: sp(13), color: grey[600] }}>
+      <Typography sx={{ fontSize: sp(13), color: grey[700] }}>
         {trId === '' ? 'Belum ada surat jalan pada muatan batch ini.' : `Belum ada surat jalan pada muatan batch ${trId}.`}
       </Typography>
     </Card>

@@ -222,7 +222,7 @@ function IncomingInspectionView({ title, formHolders }: { title: string; formHol
           },
         }}
       />
-      <Typography data-testid="coil-summary" sx={{ fontSize: sp(12), color: grey[600], mt: 0.75 }}>
+      <Typography data-testid="coil-summary" sx={{ fontSize: sp(12), color: grey[700], mt: 0.75 }}>
         {`${loaded.inspectionCount} inspeksi  •  ${loaded.coilCount} coil${loaded.filtered.length !== loaded.coils.length ? `  •  ${loaded.filtered.length} tampil` : ''}`}
       </Typography>
     </Box>
@@ -364,7 +364,7 @@ function FilterPanel(props: FilterPanelProps) {
         {vendorState instanceof VendorLoading && (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
             <CircularProgress size={14} />
-            <Typography sx={{ fontSize: sp(12), color: grey[600] }}>Mencari vendor...</Typography>
+            <Typography sx={{ fontSize: sp(12), color: grey[700] }}>Mencari vendor...</Typography>
           </Box>
         )}
         {vendorState instanceof VendorError && <Typography sx={{ fontSize: sp(12), color: red[600], mt: 0.5 }}>{vendorState.message}</Typography>}

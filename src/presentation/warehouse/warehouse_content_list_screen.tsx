@@ -233,7 +233,7 @@ function DetailView({ ids, state }: { ids: WarehouseIds; state: DeliveryDetailSu
       {[...state.groupedItems].map(([orderId, lines], index) => (
         <Box key={index} data-testid="order-section">
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <Typography component="span" sx={{ fontSize: sp(10), color: grey[600] }}>
+            <Typography component="span" sx={{ fontSize: sp(10), color: grey[700] }}>
               {'Order ID:  '}
             </Typography>
             <Typography component="span" sx={{ fontSize: sp(16), fontWeight: 700, ml: '4px' }}>
@@ -275,7 +275,7 @@ function ConfirmLoadButton({ ids }: { ids: WarehouseIds }) {
     if (answer !== true || !page.isCurrent() || bloc.state instanceof ConfirmLoadLoading) return;
     bloc.add(new ConfirmLoadSubmitted(...idsOf(ids)));
   };
-  return <BlocBuilder bloc={bloc} builder={() => <ActionButton label="Confirm Load" color={green[600]} onPressed={() => void confirm()} />} />;
+  return <BlocBuilder bloc={bloc} builder={() => <ActionButton label="Confirm Load" color={green[800]} onPressed={() => void confirm()} />} />;
 }
 
 function CancelLoadButton({ ids }: { ids: WarehouseIds }) {
@@ -284,5 +284,5 @@ function CancelLoadButton({ ids }: { ids: WarehouseIds }) {
     if (bloc.state instanceof CancelLoadLoading) return;
     bloc.add(new CancelLoadSubmitted(...idsOf(ids)));
   };
-  return <BlocBuilder bloc={bloc} builder={() => <ActionButton label="Cancel Load" color={red[600]} onPressed={cancel} />} />;
+  return <BlocBuilder bloc={bloc} builder={() => <ActionButton label="Cancel Load" color={red[700]} onPressed={cancel} />} />;
 }
