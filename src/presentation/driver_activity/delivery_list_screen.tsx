@@ -1,7 +1,7 @@
 // The driver module's main screen: one delivery batch at a time with its departure and return, and its
 // delivery notes, each with arrival at the destination, unloading and its items. With several batches the
 // driver picks the shown one; a sheet shows the batch's details and time stamps.
-import { useReducer, useRef, useState, type ReactNode } from 'react';
+import { useId, useReducer, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -9,10 +9,11 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
 import { blue, green, grey, indigo, orange, teal } from '@mui/material/colors';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
+import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import CloseIcon from '@mui/icons-material/Close';
 import DepartureBoardIcon from '@mui/icons-material/DepartureBoard';
 import HomeIcon from '@mui/icons-material/Home';
@@ -271,7 +272,7 @@ function TopActionCard({ batch, selectable, isProcessing, onSelect, onStep }: To
         {selectable ? (
           <ButtonBase
             onClick={onSelect}
-            aria-label="Pilih Batch Pengiriman"
+            aria-label={`${line}, Pilih Batch Pengiriman`}
             sx={{ flex: 1, justifyContent: 'space-between', px: `${w(10)}px`, py: `${w(6)}px`, border: `1px solid ${grey[300]}`, borderRadius: `${r(8)}px`, minWidth: 0 }}
           >
             <Typography sx={{ fontSize: sp(14), fontWeight: 700, textAlign: 'left', overflowWrap: 'anywhere' }}>
@@ -311,35 +312,43 @@ function showBatchSelector(navigator: NavigatorController, batches: readonly Dri
 
 function BatchSelectorSheet({ batches, shownKey, onPick }: { batches: readonly DriverDelivery[]; shownKey: string; onPick: (key: string) => void }) {
   const entry = useRouteEntry();
+  const titleId = useId();
   return (
     <Box sx={{ bgcolor: '#fff', pb: `${w(12)}px`, overflowY: 'auto' }} data-testid="batch-selector">
       <DragHandle />
-      <Typography component="h2" sx={{ fontSize: sp(16), fontWeight: 700, px: `${w(16)}px`, pb: `${w(8)}px` }}>
+      <Typography id={titleId} component="h2" sx={{ fontSize: sp(16), fontWeight: 700, px: `${w(16)}px`, pb: `${w(8)}px` }}>
         Pilih Batch Pengiriman
       </Typography>
-      {batches.map((batch, index) => (
-        <ButtonBase
-          key={index}
-          onClick={() => {
-            onPick(batch.batchKey);
-            entry.close();
-          }}
-          sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', textAlign: 'left', gap: `${w(8)}px`, px: `${w(12)}px`, py: `${w(10)}px`, borderTop: `1px solid ${grey[200]}` }}
-          data-testid="batch-option"
-        >
-          <Radio checked={batch.batchKey === shownKey} tabIndex={-1} disableRipple size="small" slotProps={{ input: { 'aria-label': `Batch ${batch.tr_id} ${batch.entity}` } }} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: `${w(8)}px` }}>
-              <Typography sx={{ fontSize: sp(14), fontWeight: 700 }}>{`Batch: ${batch.tr_id}`}</Typography>
-              <StatusChip batch={batch} />
+      <Box role="radiogroup" aria-labelledby={titleId}>
+        {batches.map((batch, index) => (
+          <ButtonBase
+            key={index}
+            role="radio"
+            aria-checked={batch.batchKey === shownKey}
+            onClick={() => {
+              onPick(batch.batchKey);
+              entry.close();
+            }}
+            sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', textAlign: 'left', gap: `${w(8)}px`, px: `${w(12)}px`, py: `${w(10)}px`, borderTop: `1px solid ${grey[200]}` }}
+            data-testid="batch-option"
+          >
+            {/* The option is the radio button; the circle only shows which one is chosen. */}
+            <Box sx={{ display: 'flex', p: '9px', color: batch.batchKey === shownKey ? 'primary.main' : grey[600] }} aria-hidden>
+              {batch.batchKey === shownKey ? <RadioButtonCheckedIcon fontSize="small" /> : <RadioButtonUncheckedIcon fontSize="small" />}
             </Box>
-            <Typography sx={{ fontSize: sp(12), color: grey[700] }}>
-              {`${batch.entity} - ${orDash(batch.mill_name)} • Nopol: ${orDash(batch.vehicle_id)}`}
-            </Typography>
-            <Typography sx={{ fontSize: sp(12), color: grey[600] }}>{`${batch.delivHdrItems.length} Surat Jalan`}</Typography>
-          </Box>
-        </ButtonBase>
-      ))}
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: `${w(8)}px` }}>
+                <Typography sx={{ fontSize: sp(14), fontWeight: 700 }}>{`Batch: ${batch.tr_id}`}</Typography>
+                <StatusChip batch={batch} />
+              </Box>
+              <Typography sx={{ fontSize: sp(12), color: grey[700] }}>
+                {`${batch.entity} - ${orDash(batch.mill_name)} • Nopol: ${orDash(batch.vehicle_id)}`}
+              </Typography>
+              <Typography sx={{ fontSize: sp(12), color: grey[700] }}>{`${batch.delivHdrItems.length} Surat Jalan`}</Typography>
+            </Box>
+          </ButtonBase>
+        ))}
+      </Box>
     </Box>
   );
 }

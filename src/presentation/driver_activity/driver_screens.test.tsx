@@ -152,9 +152,10 @@ describe('DeliveryListScreen', () => {
     repo.list = Result.value([tarsa, tarsa, wql, other]);
     show(() => <DeliveryListScreen />);
     expect(await screen.findByText('Batch: BT1 (TARSA)')).toBeTruthy();
-    fireEvent.click(button('Pilih Batch Pengiriman'));
+    fireEvent.click(button(/Pilih Batch Pengiriman/));
     const options = await screen.findAllByTestId('batch-option');
-    expect(options.map((o) => within(o).getByRole('radio').matches(':checked'))).toEqual([true, false, false]);
+    expect(options.map((o) => o.getAttribute('aria-checked'))).toEqual(['true', 'false', 'false']);
+    expect(screen.getByRole('radiogroup', { name: 'Pilih Batch Pengiriman' })).toBeTruthy();
     expect(options[1].textContent).toContain('WQL - - • Nopol: B 9123 KXT');
     expect(options[1].textContent).toContain('2 Surat Jalan');
     fireEvent.click(options[1]);
@@ -176,7 +177,7 @@ describe('DeliveryListScreen', () => {
   it('departs and returns with the shown batch after confirming; one step at a time; a success reloads', async () => {
     repo.list = Result.value([tarsa, wql]);
     show(() => <DeliveryListScreen />);
-    fireEvent.click(await screen.findByRole('button', { name: 'Pilih Batch Pengiriman' }));
+    fireEvent.click(await screen.findByRole('button', { name: /Pilih Batch Pengiriman/ }));
     fireEvent.click((await screen.findAllByTestId('batch-option'))[1]);
     await screen.findByText('Batch: BT1 (WQL)');
 
