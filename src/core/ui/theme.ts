@@ -112,6 +112,9 @@ export const appTheme = createTheme({
         '*:focus-visible:not(input, textarea, select)': FOCUS_RING,
       },
     },
+    // A dialog's content scrolls when it is long (release notes, an error text): the keyboard reaches it, so
+    // that the arrow keys scroll it.
+    MuiDialogContent: { defaultProps: { tabIndex: 0 } },
     MuiTypography: {
       defaultProps: {
         variantMapping: { headlineLarge: 'h1', labelLarge: 'span', labelMedium: 'span', labelSmall: 'span' },

@@ -116,7 +116,7 @@ export function IncomingInspectionScreen({ title }: IncomingInspectionScreenProp
 
 function DateField({ label, value, onTap }: { label: string; value: Date; onTap: () => void }) {
   return (
-    <ButtonBase onClick={onTap} aria-label={`${label} ${formatDateDMY(value)}`} sx={{ flex: 1, display: 'block', textAlign: 'left' }}>
+    <ButtonBase onClick={onTap} sx={{ flex: 1, display: 'block', textAlign: 'left' }}>
       <Box sx={{ border: `1px solid ${grey[400]}`, borderRadius: 1, px: 1.25, py: 0.75, display: 'flex', alignItems: 'center' }}>
         <Box sx={{ flex: 1 }}>
           <Typography sx={{ fontSize: sp(11), color: grey[700] }}>{label}</Typography>
