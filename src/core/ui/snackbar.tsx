@@ -2,6 +2,7 @@ import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
+import { seedScheme, textColourOn } from './theme';
 
 /** A colour as CSS text, or as a 0xAARRGGBB number. */
 export type SnackBarColor = string | number;
@@ -191,6 +192,8 @@ export function SnackbarHost({ queue = snackBars }: { queue?: SnackBarQueue }) {
           width: '100%',
           borderRadius: `${radius}px`,
           ...(current.backgroundColor !== undefined && { backgroundColor: cssColor(current.backgroundColor) }),
+          // On a colour of its own, the message is in whichever text colour stays readable on it.
+          ...(current.backgroundColor !== undefined && current.textColor === undefined && { color: textColourOn(cssColor(current.backgroundColor), seedScheme.inverseOnSurface) }),
           ...(current.textColor !== undefined && { color: cssColor(current.textColor) }),
         }}
         action={

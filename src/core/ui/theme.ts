@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { createTheme } from '@mui/material/styles';
+import { createTheme, getContrastRatio } from '@mui/material/styles';
 
 declare module '@mui/material/styles' {
   interface Palette {
@@ -79,6 +79,20 @@ export const seedScheme = {
   inverseSurface: '#322f35',
   inverseOnSurface: '#f5eff7',
 } as const;
+
+/** The contrast that text needs against its background to be read by everyone. */
+export const TEXT_CONTRAST = 4.5;
+
+/**
+ * The colour of text on `background` where no other is given: `preferred` (white unless told) when it
+ * reaches 4.5:1 there, otherwise white or the theme's dark text colour, whichever reaches it (the one that
+ * contrasts more when neither does).
+ */
+export function textColourOn(background: string, preferred = '#ffffff'): string {
+  const candidates = [preferred, '#ffffff', seedScheme.onSurface, '#000000'];
+  const readable = candidates.find((c) => getContrastRatio(c, background) >= TEXT_CONTRAST);
+  return readable ?? candidates.reduce((a, b) => (getContrastRatio(b, background) > getContrastRatio(a, background) ? b : a));
+}
 
 /** The app's theme: the seed's scheme with the app's own primary colour, "Poppins" and four text styles. */
 export const appTheme = createTheme({

@@ -28,6 +28,7 @@ import type { NavigatorController } from '../../core/navigation/navigator_contro
 import { useNavigator, useRouteEntry } from '../../core/navigation/navigator_host';
 import { pageRoute, sheetRoute } from '../../core/navigation/route';
 import { r, sp, w } from '../../core/ui/scale';
+import { textColourOn } from '../../core/ui/theme';
 import {
   DeliveryListBloc,
   DeliveryListFailure,
@@ -248,7 +249,7 @@ function StepButton({ label, icon, color, busy, onClick }: { label: string; icon
       disabled={busy}
       onClick={onClick}
       startIcon={busy ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : icon}
-      sx={{ textTransform: 'none', fontWeight: 600, bgcolor: color, color: '#fff', '&:hover': { bgcolor: color }, '&.Mui-disabled': { bgcolor: grey[400], color: '#fff' } }}
+      sx={{ textTransform: 'none', fontWeight: 600, bgcolor: color, color: textColourOn(color), '&:hover': { bgcolor: color }, '&.Mui-disabled': { bgcolor: grey[400], color: '#fff' } }}
     >
       {label}
     </Button>
@@ -424,7 +425,7 @@ interface DelivHdrCardProps {
 
 /** One delivery note: its number and order, receiver and address, shipping date, and its two steps. */
 function DelivHdrCard({ note, onDetail, onArrival, onUnloading }: DelivHdrCardProps) {
-  const noteButton = { textTransform: 'none', fontWeight: 600, color: '#fff', fontSize: sp(12.5), whiteSpace: 'nowrap', px: `${w(6)}px` } as const;
+  const noteButton = { textTransform: 'none', fontWeight: 600, fontSize: sp(12.5), whiteSpace: 'nowrap', px: `${w(6)}px` } as const;
   return (
     <Card sx={{ p: `${w(12)}px`, borderRadius: `${r(12)}px` }} data-testid="sj-card">
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: `${w(8)}px` }}>
@@ -452,14 +453,14 @@ function DelivHdrCard({ note, onDetail, onArrival, onUnloading }: DelivHdrCardPr
         {note.hasArrived ? (
           <StampBox label={`Tiba: ${formatDeliveryTime(note.dt_arrive)}`} color={green} />
         ) : (
-          <Button variant="contained" fullWidth startIcon={<LocationOnIcon />} onClick={onArrival} sx={{ ...noteButton, bgcolor: blue[700], '&:hover': { bgcolor: blue[800] } }}>
+          <Button variant="contained" fullWidth startIcon={<LocationOnIcon />} onClick={onArrival} sx={{ ...noteButton, bgcolor: blue[700], color: textColourOn(blue[700]), '&:hover': { bgcolor: blue[800] } }}>
             Sampai Tujuan
           </Button>
         )}
         {note.hasDropped ? (
           <StampBox label={`Bongkar: ${formatDeliveryTime(note.dt_drop)}`} color={teal} />
         ) : (
-          <Button variant="contained" fullWidth startIcon={<Inventory2Icon />} onClick={onUnloading} sx={{ ...noteButton, bgcolor: orange[500], '&:hover': { bgcolor: orange[700] } }}>
+          <Button variant="contained" fullWidth startIcon={<Inventory2Icon />} onClick={onUnloading} sx={{ ...noteButton, bgcolor: orange[500], color: textColourOn(orange[500]), '&:hover': { bgcolor: orange[700] } }}>
             Bongkar Muat
           </Button>
         )}

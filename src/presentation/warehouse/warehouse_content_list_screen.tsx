@@ -15,6 +15,7 @@ import { useNavigator, useRouteEntry } from '../../core/navigation/navigator_hos
 import { dialogRoute } from '../../core/navigation/route';
 import { showSnackBar } from '../../core/ui/snackbar';
 import { sp, w } from '../../core/ui/scale';
+import { textColourOn } from '../../core/ui/theme';
 import { CancelLoadBloc } from '../../bloc/cancel_load/cancel_load_bloc';
 import { CancelLoadSubmitted } from '../../bloc/cancel_load/cancel_load_event';
 import { CancelLoadError, CancelLoadLoading, CancelLoadSuccess, type CancelLoadState } from '../../bloc/cancel_load/cancel_load_state';
@@ -258,7 +259,7 @@ function ActionButton({ label, color, onPressed }: { label: string; color: strin
       variant="contained"
       fullWidth
       onClick={onPressed}
-      sx={{ height: 40, borderRadius: '8px', bgcolor: color, color: '#fff', textTransform: 'none', '&:hover': { bgcolor: color } }}
+      sx={{ height: 40, borderRadius: '8px', bgcolor: color, color: textColourOn(color), textTransform: 'none', '&:hover': { bgcolor: color } }}
     >
       {label}
     </Button>

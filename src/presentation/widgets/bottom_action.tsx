@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import { grey } from '@mui/material/colors';
 import { reportUncaughtError } from '../../core/errors';
 import { w } from '../../core/ui/scale';
+import { textColourOn } from '../../core/ui/theme';
 import { BottomBar } from './above_snack_bar';
 
 export interface BottomActionProps {
@@ -26,7 +27,7 @@ export function BottomAction({ label, icon, color, hover, disabled = false, onPr
         disabled={disabled}
         startIcon={icon}
         onClick={() => onPressed().catch(reportUncaughtError)}
-        sx={{ textTransform: 'none', fontWeight: 600, py: `${w(10)}px`, bgcolor: color, color: '#fff', '&:hover': { bgcolor: hover }, '&.Mui-disabled': { bgcolor: grey[400], color: '#fff' } }}
+        sx={{ textTransform: 'none', fontWeight: 600, py: `${w(10)}px`, bgcolor: color, color: textColourOn(color), '&:hover': { bgcolor: hover }, '&.Mui-disabled': { bgcolor: grey[400], color: '#fff' } }}
       >
         {label}
       </Button>

@@ -68,9 +68,18 @@ export function pickDate(navigator: NavigatorController, options: { help: string
       { name: 'DatePicker', paperSx }));
 }
 
+/**
+ * The clock's own 7 % shade over the dialog's surface, made solid: the hours of the inner ring are drawn on
+ * discs of it, so that the hand passing under an hour never stands behind its digits.
+ */
+const CLOCK_FACE = '#ece6ed';
+const clockSx = { '& .MuiClock-clock': { bgcolor: CLOCK_FACE }, '& .MuiClockNumber-root:not(.Mui-selected)': { bgcolor: CLOCK_FACE } };
+
 /** A 24-hour clock; the chosen hour and minute, or undefined. */
 export async function pickTime(navigator: NavigatorController, options: { help: string; hour: number; minute: number }): Promise<{ hour: number; minute: number } | undefined> {
   const initial = new Date(2000, 0, 1, options.hour, options.minute);
-  const chosen = await navigator.push<Date>(dialogRoute(() => <PickerDialog help={options.help} picker={(done) => <StaticTimePicker {...pickerProps(done)} defaultValue={initial} ampm={false} />} />, { name: 'TimePicker', paperSx }));
+  const chosen = await navigator.push<Date>(
+    dialogRoute(() => <PickerDialog help={options.help} picker={(done) => <StaticTimePicker {...pickerProps(done)} defaultValue={initial} ampm={false} sx={clockSx} />} />, { name: 'TimePicker', paperSx }),
+  );
   return chosen === undefined ? undefined : { hour: chosen.getHours(), minute: chosen.getMinutes() };
 }
