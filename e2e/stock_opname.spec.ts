@@ -6,7 +6,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { COUNTED, SEED_LABELS } from '../standin/seed/stock_opname';
 import { control, shown, signIn } from './fixtures/app';
-import { launchWithFakeCamera } from './fixtures/fake_camera';
+import { pageWithFakeCamera } from './fixtures/fake_camera';
 
 test.beforeEach(async () => control.reset());
 
@@ -104,16 +104,8 @@ test('a counted line recounted by hand asks first and adds to the stored count; 
 // ---- scanning from Chromium's fake camera
 
 /** A browser whose fake camera shows the QR code of `label`, with the camera allowed. */
-async function browserShowing(label: string): Promise<{ page: Page; close(): Promise<void> }> {
-  const camera = await launchWithFakeCamera({ codes: [{ format: 'qrcode', text: label }] });
-  const context = await camera.browser.newContext({
-    baseURL: test.info().project.use.baseURL,
-    viewport: { width: 360, height: 740 },
-    timezoneId: 'Asia/Jakarta',
-    locale: 'id-ID',
-    permissions: ['camera'],
-  });
-  return { page: await context.newPage(), close: () => camera.close() };
+function browserShowing(label: string): Promise<{ page: Page; close(): Promise<void> }> {
+  return pageWithFakeCamera({ codes: [{ format: 'qrcode', text: label }] });
 }
 
 test.describe('scanned labels', () => {
