@@ -567,4 +567,23 @@ test.describe('what axe cannot see', () => {
     await expect(snack).toBeVisible();
     await expectAboveSnack(fab);
   });
+
+  test('a page scrolled to its end keeps its last buttons above a snack bar (the check-in form)', async ({ page }) => {
+    const snack = page.locator('.MuiSnackbar-root');
+    await openModule(page, 'Sales Activity');
+    await shown(page).getByRole('button', { name: 'Check In' }).click();
+    const submit = shown(page).getByRole('button', { name: 'Checkin', exact: true });
+    await expect(submit).toBeVisible();
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    // No location taken yet: the form refuses with its message, which must leave both buttons free.
+    await submit.click();
+    await expect(page.getByText('Mohon pastikan alamat tersedia.')).toBeVisible();
+    const snackTop = (await snack.boundingBox())!.y;
+    for (const button of [submit, shown(page).getByRole('button', { name: 'Back', exact: true })]) {
+      await expect.poll(async () => {
+        const box = (await button.boundingBox())!;
+        return box.y + box.height;
+      }).toBeLessThanOrEqual(snackTop);
+    }
+  });
 });
