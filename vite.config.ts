@@ -1,12 +1,16 @@
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { chunkModules } from './scripts/vite-plugin-chunk-modules.mjs';
 import { ocrAssets } from './scripts/vite-plugin-ocr-assets.mjs';
 import { scannerAssets } from './scripts/vite-plugin-scanner-assets.mjs';
 import { contentSecurityPolicy } from './scripts/vite-plugin-csp.ts';
+import { standinDefaultFor } from './scripts/release_settings.ts';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react(), ocrAssets(), scannerAssets(), contentSecurityPolicy(), chunkModules()],
+  // the stand-in servers' address, only in a build that leaves a server address to its default
+  define: { __STANDIN_DEFAULT__: JSON.stringify(standinDefaultFor(loadEnv(mode, process.cwd(), 'VITE_'))) },
   base: './',
   build: {
     target: 'es2022',
@@ -29,4 +33,4 @@ export default defineConfig({
     // Published with extension-less ES imports that Node cannot resolve: let Vite transform it.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
-});
+}));

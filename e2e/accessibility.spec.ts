@@ -5,11 +5,12 @@
 // that takes the focus after each navigation, the focus ring, Enter in the sign-in and code fields, the
 // app's font in chips and toggles, and floating buttons and bottom bars lifted above a snack bar.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { SEED_LABELS } from '../standin/seed/stock_opname';
 import { SEED_PASSWORD, SEED_USERNAME } from '../standin/seed/shell';
 import { AT_SURABAYA, control, openFromMenu, openModule, shown } from './fixtures/app';
-import { pageWithFakeCamera, type VideoCode } from './fixtures/fake_camera';
+import { launchWithFakeCamera, type VideoCode } from './fixtures/fake_camera';
+import { expect, test } from './fixtures/test';
 
 test.use({ ...AT_SURABAYA, viewport: { width: 360, height: 740 } });
 test.beforeEach(async ({ page }) => {
@@ -117,9 +118,10 @@ async function settleAtOnce(page: Page): Promise<void> {
 
 /** A page whose fake camera shows `codes`, ready for the audit. */
 async function pageWithCamera(codes: VideoCode[], size?: { width: number; height: number }): Promise<{ page: Page; close(): Promise<void> }> {
-  const opened = await pageWithFakeCamera({ codes, ...size });
-  await settleAtOnce(opened.page);
-  return opened;
+  const camera = await launchWithFakeCamera({ codes, ...size });
+  const page = await (await camera.newContext({ viewport: { width: 360, height: 740 }, permissions: ['camera'] })).newPage();
+  await settleAtOnce(page);
+  return { page, close: () => camera.close() };
 }
 
 const popUp = (page: Page) => page.getByRole('dialog').last();

@@ -1,17 +1,20 @@
 // Checks of what the unit and browser tests cannot see, run by the test command after the build: the
 // Android manifest keeps the app's data out of backups and device transfers, the file providers share
-// only the folders they must, and the built index.html carries the Content-Security-Policy of its settings.
+// only the folders they must, the built index.html carries the Content-Security-Policy of its settings, and
+// a build for a deployment (every server address set) carries no address of the stand-in servers.
 // Prints each finding and exits with 1 when there is one.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
-import { settingsFrom } from '../src/settings';
+import { settingsFrom, STANDIN_DEFAULT } from '../src/settings';
+import { standinDefaultFor } from './release_settings';
 import { policyFor } from './vite-plugin-csp';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const res = path.join(root, 'android/app/src/main/res/xml');
 const findings: string[] = [];
+const env = loadEnv('production', root, 'VITE_');
 const read = (file: string): string | null => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null);
 const withoutComments = (xml: string) => xml.replace(/<!--[\s\S]*?-->/g, '');
 
@@ -64,15 +67,41 @@ function checkPolicy(): void {
   if (html === null) return void findings.push('dist/index.html is missing: build first');
   const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1]?.replace(/&quot;/g, '"');
   if (!policy) return void findings.push('the built index.html has no Content-Security-Policy');
-  const expected = policyFor(settingsFrom(loadEnv('production', root, 'VITE_')));
+  const expected = policyFor(settingsFrom(env, STANDIN_DEFAULT));
   if (policy !== expected) findings.push(`the built policy is not that of the settings:\n  built:    ${policy}\n  expected: ${expected}`);
   const scripts = /script-src ([^;]*)/.exec(policy)?.[1] ?? '';
   if (/'unsafe-inline'|'unsafe-eval'|\*/.test(scripts)) findings.push(`script-src allows more than the app's own code: ${scripts}`);
 }
 
+/** The built files whose text the app runs or shows: the page, its scripts, styles and manifests. */
+function builtTextFiles(dir: string): string[] {
+  const out: string[] = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...builtTextFiles(file));
+    else if (/\.(html|m?js|css|json|webmanifest)$/.test(entry.name)) out.push(file);
+  }
+  return out;
+}
+
+/** A build for a deployment (no address left to the stand-in) names the stand-in servers nowhere. */
+function checkNoStandin(): boolean {
+  if (standinDefaultFor(env) !== '') return false;
+  const dist = path.join(root, 'dist');
+  if (!fs.existsSync(dist)) return true;
+  const standin = new URL(STANDIN_DEFAULT).host;
+  for (const file of builtTextFiles(dist)) {
+    if (fs.readFileSync(file, 'utf8').includes(standin)) findings.push(`the release build carries the stand-in address ${standin} in ${path.relative(root, file)}`);
+  }
+  return true;
+}
+
 checkManifest();
 checkProviders();
 checkPolicy();
+const release = checkNoStandin();
 for (const f of findings) console.error(`check-build: ${f}`);
 if (findings.length > 0) process.exit(1);
-console.log('check-build: Android backup off, provider paths narrowed, index.html carries its policy');
+console.log(
+  `check-build: Android backup off, provider paths narrowed, index.html carries its policy${release ? ', no stand-in address in the release' : ''}`,
+);

@@ -2,7 +2,7 @@
 // configured servers, tiles and geocoder (the VITE_* settings), so the policy allows exactly those, the
 // app's own scripts, workers and WebAssembly, and blob:/data: pictures.
 import type { Plugin } from 'vite';
-import { settingsFrom, type Settings, type SettingsEnv } from '../src/settings.ts';
+import { settingsFrom, STANDIN_DEFAULT, type Settings, type SettingsEnv } from '../src/settings.ts';
 
 /** The origin of an address (scheme, host and port), or null when it is no absolute http(s) address. */
 function originOf(url: string): string | null {
@@ -53,7 +53,7 @@ export function contentSecurityPolicy(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        const policy = policyFor(settingsFrom(env)).replace(/"/g, '&quot;');
+        const policy = policyFor(settingsFrom(env, STANDIN_DEFAULT)).replace(/"/g, '&quot;');
         const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
         const charset = /<meta charset="[^"]*"\s*\/?>/i;
         return charset.test(html) ? html.replace(charset, (m) => `${m}\n    ${meta}`) : html.replace(/<head>/i, `<head>\n    ${meta}`);

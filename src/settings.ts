@@ -7,9 +7,10 @@ export type SettingsEnv = Record<string, string | undefined>;
 
 /**
  * The settings of a build with these variables. The build itself reads them (the page's security policy
- * names the configured servers) and so does the Android release check.
+ * names the configured servers) and so does the Android release check. `standinFallback` is the base of the
+ * stand-in servers for what the variables leave unset (the build scripts give `STANDIN_DEFAULT`).
  */
-export function settingsFrom(env: SettingsEnv, standinFallback: string = STANDIN_DEFAULT) {
+export function settingsFrom(env: SettingsEnv, standinFallback: string) {
   const setting = (name: string, fallback: string): string => {
     const value = env[name];
     return value !== undefined && value !== '' ? value : fallback;
@@ -19,6 +20,7 @@ export function settingsFrom(env: SettingsEnv, standinFallback: string = STANDIN
    * `standinFallback` (in the app: the one the serving stand-in gave, else the start command's default port).
    */
   const standin = setting('VITE_STANDIN_URL', standinFallback);
+  const crashApiKey = setting('VITE_CRASH_API_KEY', '');
   return {
     /** The app's display title (the document title of the browser build). */
     appTitle: setting('VITE_APP_TITLE', 'Field Ops'),
@@ -44,13 +46,13 @@ export function settingsFrom(env: SettingsEnv, standinFallback: string = STANDIN
     geocoderUrl: setting('VITE_GEOCODER_URL', `${standin}/geocode/reverse`),
     /** Options of the crash-reporting project; empty values leave crash reporting off. */
     crashReporting: {
-      apiKey: setting('VITE_CRASH_API_KEY', ''),
+      apiKey: crashApiKey,
       appId: setting('VITE_CRASH_APP_ID', ''),
       messagingSenderId: setting('VITE_CRASH_MESSAGING_SENDER_ID', ''),
       projectId: setting('VITE_CRASH_PROJECT_ID', ''),
       storageBucket: setting('VITE_CRASH_STORAGE_BUCKET', ''),
-      /** Endpoint that receives crash reports. */
-      endpoint: setting('VITE_CRASH_ENDPOINT', `${standin}/crash`),
+      /** Endpoint that receives crash reports; none by default while crash reporting is off (no project key). */
+      endpoint: setting('VITE_CRASH_ENDPOINT', crashApiKey === '' ? '' : `${standin}/crash`),
     },
   } as const;
 }
@@ -67,6 +69,13 @@ function servedStandinUrl(): string | undefined {
   return document.querySelector<HTMLMetaElement>('meta[name="fieldops-standin-url"]')?.content || undefined;
 }
 
-export const settings = settingsFrom((import.meta as unknown as { env?: SettingsEnv }).env ?? {}, servedStandinUrl() ?? STANDIN_DEFAULT);
+/**
+ * The stand-in base this build defaults to, written in by the build (`vite.config.ts`): `STANDIN_DEFAULT`,
+ * or none for a build whose every address is set (a release then carries no stand-in address at all).
+ */
+declare const __STANDIN_DEFAULT__: string | undefined;
+const buildStandinDefault = typeof __STANDIN_DEFAULT__ === 'string' ? __STANDIN_DEFAULT__ : '';
+
+export const settings = settingsFrom((import.meta as unknown as { env?: SettingsEnv }).env ?? {}, servedStandinUrl() ?? buildStandinDefault);
 
 export type Settings = typeof settings;

@@ -14,6 +14,7 @@ import { ProdTor } from '../../models/stock_opname/prod_master';
 import { BarangJadiBloc } from './barang_jadi/barang_jadi_bloc';
 import { ClearBarangJadi, SearchBarangJadi, SearchBarangJadiFromScan } from './barang_jadi/barang_jadi_event';
 import { BarangJadiError, BarangJadiInitial, BarangJadiLoaded } from './barang_jadi/barang_jadi_state';
+import { UNREADABLE_REPLY_MESSAGE } from '../../models/errors/custom_exception';
 import { OpnameBloc, UNREADABLE_QUANTITIES } from './opname_update/opname_update_bloc';
 import { SubmitOpnameUpdate, type OpnameUpdateFields } from './opname_update/opname_update_event';
 import { OpnameError, OpnameLoading, OpnameSuccess } from './opname_update/opname_update_state';
@@ -118,13 +119,13 @@ describe('OpnameBloc', () => {
   });
 
   it.each([
-    ['data null', { body: { data: null } }, /data/],
-    ['a 400 with a message', { status: 400, body: { message: 'Qty tidak valid' } }, /^Qty tidak valid$/],
-    ['quantities that are not numbers', { body: { data: { qty_awal: '10', qty_opname: null } } }, new RegExp(`^${UNREADABLE_QUANTITIES}$`)],
+    ['data null', { body: { data: null } }, UNREADABLE_REPLY_MESSAGE],
+    ['a 400 with a message', { status: 400, body: { message: 'Qty tidak valid' } }, 'Qty tidak valid'],
+    ['quantities that are not numbers', { body: { data: { qty_awal: '10', qty_opname: null } } }, UNREADABLE_QUANTITIES],
   ])('ends in OpnameError for %s', async (_name, reply, message) => {
     const last = (await submit(reply)).at(-1);
     expect(last).toBeInstanceOf(OpnameError);
-    expect((last as OpnameError).message).toMatch(message);
+    expect((last as OpnameError).message).toBe(message);
   });
 });
 

@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpClient } from '../../core/http/http_client';
-import { DEFAULT_ERROR_TEXT, NotFoundException } from '../../models/errors/custom_exception';
+import { DEFAULT_ERROR_TEXT, NotFoundException, UNREADABLE_REPLY_MESSAGE } from '../../models/errors/custom_exception';
 import { SalesActivityFormData } from '../../models/sales_activity/submit_data';
 import { visitFields } from '../../models/sales_activity/test_fixtures';
 import { connectivity } from '../../platform/connectivity/connectivity';
@@ -124,6 +124,13 @@ describe('send or queue', () => {
     expect(result.value).toBe(QUEUED_UNSTABLE);
     expect(paths()).toEqual(['/probe', SUBMIT]);
     expect((await queued()).map((r) => [r.data, r.owner])).toEqual([[form.toJson(), 'demo.sales']]);
+  });
+
+  it('a 200 of the server\'s JSON without a text "message" is a failure in plain words, and the visit is not queued to be sent again', async () => {
+    submitReply = { status: 200, body: { data: null } };
+    const result = await repository().submitSalesActivity(form);
+    expect(result.failure?.message).toBe(UNREADABLE_REPLY_MESSAGE);
+    expect(await queued()).toEqual([]);
   });
 
   it('a queue that cannot be written is a failure, never a success', async () => {

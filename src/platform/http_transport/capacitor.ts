@@ -1,5 +1,7 @@
 // Transport over the native HTTP stack of the Android shell (CapacitorHttp): no CORS, the platform's own
-// connect and read time-outs. The native side decodes JSON replies itself; the client takes them as they come.
+// connect and read time-outs. The native side decodes JSON replies itself, whatever `responseType` asks (the
+// plugin ignores it for a JSON content type), so the written form of their numbers is lost before the client
+// sees them; the client takes them as they come (see the README's list of what the system does not do).
 import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
 import { HttpRequestError } from '../../core/http/http_request_error';
 import type { HttpTransport, TransportBody, TransportRequest, TransportResponse } from '../../core/http/transport';

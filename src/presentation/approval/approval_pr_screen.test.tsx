@@ -167,6 +167,44 @@ describe('ApprovalPrScreen', () => {
     expect(repo.actions()[1]).toEqual(['approvalPR', 'tarsa', 'PR-2']);
   });
 
+  // After the action, the page shown answers the next move: a pull before its start (approve) or a scroll to
+  // its end (reject). The move it starts ends where it should only if the shorter card's offset, left by the
+  // removal, turned no page on its own (a move that runs ignores a second one).
+  it.each([
+    ['approving', 'Approve', 'Successfully approved', 'pull back', [0, 'Mill PR-1']],
+    ['rejecting', 'Reject', 'Successfully rejected', 'scroll to the end', [2, 'Mill PR-4']],
+  ])('after %s a long card scrolled near its end, shows the request that follows from its top', async (_case, button, message, next, landing) => {
+    repo.list = Result.value([pr('PR-1'), pr('PR-2'), pr('PR-3'), pr('PR-4')]);
+    show();
+    await screen.findByText('Mill PR-1');
+    await pull(1, 1);
+    // The layout jsdom lacks: PR-2's card is long, the others short; the offset stays within the content.
+    const box = shownCard();
+    const view = 500;
+    const content = () => (within(box).queryByRole('heading')?.textContent === 'Mill PR-2' ? 2000 : 600);
+    let offset = 0;
+    Object.defineProperty(box, 'clientHeight', { configurable: true, get: () => view });
+    Object.defineProperty(box, 'scrollHeight', { configurable: true, get: content });
+    Object.defineProperty(box, 'scrollTop', { configurable: true, get: () => Math.min(offset, content() - view), set: (v: number) => (offset = v) });
+    box.scrollTop = 1400;
+    fireEvent.scroll(box);
+    expect(pages()).toEqual([[1, 'Mill PR-2']]);
+
+    tap(button);
+    await closeDialog(message);
+    await waitFor(() => expect(pages()).toEqual([[1, 'Mill PR-3']]));
+    expect(box.scrollTop).toBe(0);
+    // the browser reports the offset that the change of content left
+    fireEvent.scroll(box);
+    if (next === 'pull back') {
+      fireEvent.wheel(box, { deltaY: -100 });
+    } else {
+      box.scrollTop = 100;
+      fireEvent.scroll(box);
+    }
+    await waitFor(() => expect(pages()).toEqual([landing]));
+  });
+
   it('approving the only request shows "Processing...", the notification, then no requests', async () => {
     repo.list = Result.value([pr('PR-1')]);
     show();

@@ -1,6 +1,6 @@
 // The entity screen: greets the user, shows their department and lists the group's entities as cards;
 // a card opens that entity's menu page. A 401 from the entity list ends the session.
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -78,13 +78,7 @@ export async function loadUserData(): Promise<UserSummary> {
 export function EntityScreen() {
   const repository = useRepository(EntityRepository);
   return (
-    <BlocProvider
-      create={() => {
-        const bloc = new EntityBloc(repository);
-        bloc.add(new LoadEntity());
-        return bloc;
-      }}
-    >
+    <BlocProvider create={() => new EntityBloc(repository)}>
       <GridLayout />
     </BlocProvider>
   );
@@ -96,6 +90,15 @@ export function GridLayout() {
   const navigator = useNavigator();
   const state = useBlocState(bloc);
   const [user, setUser] = useState<UserSummary>({ displayName: '-', department: '-' });
+
+  // The list is asked for once the screen is on the page, not while it renders: this screen comes in a chunk
+  // of its own, and React may throw away a render of it (when the update offer arrives meanwhile, say) and
+  // render it afresh with a new state holder, which would ask a second time.
+  useLayoutEffect(() => {
+    bloc.add(new LoadEntity());
+    // once, for the holder of this opening
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     log.debug('Access to presentation/entity/entitiy_screen');

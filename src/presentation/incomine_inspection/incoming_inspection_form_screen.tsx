@@ -45,7 +45,7 @@ import { InspectionOptionError, InspectionOptionLoaded } from '../../bloc/incomi
 import { InspectionSubmitBloc } from '../../bloc/incoming_inspection/inspection_submit/inspection_submit_bloc';
 import { ResetInspectionSubmit, SubmitInspection } from '../../bloc/incoming_inspection/inspection_submit/inspection_submit_event';
 import { InspectionSubmitError, InspectionSubmitLoading, InspectionSubmitSuccess } from '../../bloc/incoming_inspection/inspection_submit/inspection_submit_state';
-import { StoredLogin } from '../../data/data_providers/shared-preferences/stored_login';
+import { StoredLogin, userIdOf } from '../../data/data_providers/shared-preferences/stored_login';
 import type { CoilScanResult } from '../../models/incoming_inspection/coil_scan_result';
 import { InspectionDetailForm, InspectionForm } from '../../models/incoming_inspection/inspection_form';
 import { InspectionOption, ShiftOption, type HourMinute, type OptionItem } from '../../models/incoming_inspection/inspection_option';
@@ -65,17 +65,6 @@ import { InspectionScanScreen, ScanMode, type ScanOutcome } from './widgets/insp
 import { ScanCandidateDialog } from './widgets/scan_candidate_dialog';
 
 export const SNACK_ORANGE = 0xffff9800;
-
-/** The user id of the stored login: "user_id2", or "user_id" when that is missing or blank; "" when neither. */
-export function userIdOf(auth: Record<string, unknown> | null): string {
-  const user = auth?.['user'];
-  if (typeof user !== 'object' || user === null) return '';
-  const text = (key: string) => {
-    const value = (user as Record<string, unknown>)[key];
-    return value === undefined || value === null ? '' : String(value).trim();
-  };
-  return text('user_id2') || text('user_id');
-}
 
 /** What the header and the items hold when "Simpan" is pressed. */
 export interface InspectionDraft {

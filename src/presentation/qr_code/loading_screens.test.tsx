@@ -18,6 +18,7 @@ import { clipboard } from '../../platform/clipboard/clipboard';
 import { FakeClipboard } from '../../platform/clipboard/fake';
 import type { CameraFacing, ScannedCode, ScannerController } from '../../platform/code_scanner/code_scanner_types';
 import { WareHouseContentListScreen, lengthText } from '../warehouse/warehouse_content_list_screen';
+import { COPY_FAILED } from '../warehouse/loading_widgets';
 import { WarehouseSelectScreen } from '../warehouse/warehouse_select_screen';
 import { launcherRegistry } from '../entity/launcher_registry';
 import { testClients } from '../../testing/test_clients';
@@ -235,7 +236,7 @@ describe('warehouse list', () => {
     warehouses: [new Warehouse({ company_id: 'TRS', mill_id: 'CKR', wh_id: 'WH01', descr: 'Gudang Coil' }), new Warehouse({ company_id: 'TRS', mill_id: 'SBY', wh_id: 'WH02' })],
   });
 
-  it('shows the given batch id, copies it without waiting, and opens a warehouse only on "Ya"', async () => {
+  it('shows the given batch id, says it is copied once the copy is written, and opens a warehouse only on "Ya"', async () => {
     repo.batch = Result.value(batch);
     showAboveMenu(() => <WarehouseSelectScreen batchId="BT-1" />);
     const cards = await top().findAllByTestId('warehouse-card');
@@ -244,10 +245,17 @@ describe('warehouse list', () => {
 
     copied.hold();
     fireEvent.click(top().getByRole('button', { name: 'Salin Batch ID' }));
-    expect(snacks()).toEqual(['Batch ID Berhasil disalin.']);
-    expect(copied.texts).toEqual([]);
+    await act(async () => {});
+    expect([snacks(), copied.texts]).toEqual([[], []]);
     copied.release();
-    await waitFor(() => expect(copied.texts).toEqual(['BT-1']));
+    await waitFor(() => expect(snacks()).toEqual(['Batch ID Berhasil disalin.']));
+    expect(copied.texts).toEqual(['BT-1']);
+
+    // a copy the system refuses says so, never that it was copied
+    snackBars.clear();
+    copied.failWith = new Error('denied');
+    fireEvent.click(top().getByRole('button', { name: 'Salin Batch ID' }));
+    await waitFor(() => expect(snacks()).toEqual([COPY_FAILED]));
 
     fireEvent.click(within(cards[1]).getByRole('button', { name: 'Start Loading' }));
     expect(dialog().getByText('Jika anda menekan Ya maka waktu Load akan mulai berjalan.')).toBeTruthy();

@@ -9,6 +9,7 @@ import TextField from '@mui/material/TextField';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import { BlocListener, useBloc } from '../../core/bloc/react';
 import { reportUncaughtError } from '../../core/errors';
+import { log } from '../../core/log';
 import { useRouteEntry } from '../../core/navigation/navigator_host';
 import { dialogRoute, type Route } from '../../core/navigation/route';
 import { h, r, w } from '../../core/ui/scale';
@@ -25,6 +26,7 @@ import {
 import { BasePrimaryButton } from '../widgets/base_primary_button';
 import { TextEditingController, useControllerText } from '../widgets/text_editing_controller';
 import { SNACK_GREEN, SNACK_RED } from '../widgets/snack_colors';
+import { CAMERA_FAILED, cameraPermitted } from './photo_capture';
 import { PhotoFile } from './photo_tiles';
 
 export const UPLOAD_DONE = 'Gambar berhasil diupload';
@@ -43,11 +45,23 @@ function AddImageDialog({ detail }: { detail: HistoryDetail }) {
   const uploading = useRef(false);
   const [sending, setSending] = useState(false);
 
+  /**
+   * The camera permission first, as the forms' photos do; a refusal or a camera that fails is shown, and
+   * the button can be tapped again.
+   */
   const takePhoto = async () => {
     if (picking.current) return;
     picking.current = true;
     try {
-      const path = await camera.get().pickPhoto('camera', { quality: ADD_IMAGE_QUALITY });
+      if (!(await cameraPermitted())) return;
+      let path: string | null;
+      try {
+        path = await camera.get().pickPhoto('camera', { quality: ADD_IMAGE_QUALITY });
+      } catch (error) {
+        log.debug(`Add Image: the camera failed: ${String(error)}`);
+        showSnackBar({ message: CAMERA_FAILED, backgroundColor: SNACK_RED });
+        return;
+      }
       if (path !== null && self.isCurrent()) setPhoto(path);
     } finally {
       picking.current = false;

@@ -25,6 +25,7 @@ import { SalesActivityHistoryVisitDetailBloc } from '../../bloc/sales_activity/s
 import { SalesActivityHistoryVisitDetailListImageBloc } from '../../bloc/sales_activity/sales_activity_history_visit_detail_list_image/sales_activity_history_visit_detail_list_image_bloc';
 import { SalesActivityHistoryVisitUploadImageBloc } from '../../bloc/sales_activity/sales_activity_history_visit_upload_image/sales_activity_history_visit_upload_image_bloc';
 import { SNACK_GREEN, SNACK_RED } from '../widgets/snack_colors';
+import { CAMERA_DENIED_FOREVER, CAMERA_FAILED, CAMERA_REQUIRED } from './photo_capture';
 import { SalesActivityHistoryDetailImagesScreen } from './sales_activity_history_detail_images_screen';
 import { SalesActivityHistoryDetailScreen } from './sales_activity_history_detail_screen';
 import { photoAddress, photoFallbackAddress } from './sales_activity_history_format';
@@ -262,6 +263,32 @@ describe('Add Image dialog', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(snackBars.current).toMatchObject({ message: 'Gambar berhasil diupload', backgroundColor: SNACK_GREEN, durationMs: 4000 });
     expect(repo.argsOf('submitImagesDetail')).toHaveLength(1);
+  });
+
+  it.each([
+    ['refused', 'denied' as const, CAMERA_REQUIRED],
+    ['refused for good', 'deniedForever' as const, CAMERA_DENIED_FOREVER],
+  ])('asks for the camera permission first; a permission %s shows why and takes no photo', async (_case, answer, text) => {
+    const uncaught: unknown[] = [];
+    setUncaughtErrorHandler((e) => uncaught.push(e));
+    fakeCamera.permission = answer;
+    const dialog = await openDialog();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Ambil Gambar' }));
+    await waitFor(() => expect(snackBars.current?.message).toBe(text));
+    expect([fakeCamera.requestCount, fakeCamera.pickCalls.length, uncaught]).toEqual([1, 0, []]);
+    expect(screen.getByRole('dialog')).toBeTruthy();
+  });
+
+  it('a camera that fails shows a red message, no crash report, and can be tried again', async () => {
+    const uncaught: unknown[] = [];
+    setUncaughtErrorHandler((e) => uncaught.push(e));
+    fakeCamera.picks.push(new Error('Camera is in use by another app'), '/pictures/shot.jpg');
+    const dialog = await openDialog();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Ambil Gambar' }));
+    await waitFor(() => expect(snackBars.current).toMatchObject({ message: CAMERA_FAILED, backgroundColor: SNACK_RED }));
+    expect(uncaught).toEqual([]);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Ambil Gambar' }));
+    expect(await within(dialog).findByRole('textbox', { name: 'Remark' })).toBeTruthy();
   });
 
   it('a refused upload keeps the dialog with its photo and remark, shows the red message and can be sent again', async () => {

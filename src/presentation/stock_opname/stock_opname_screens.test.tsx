@@ -25,6 +25,9 @@ import { readIsoDate } from '../../models/stock_opname/opname_values';
 import type { ScannedCode, ScannerController } from '../../platform/code_scanner/code_scanner_types';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { preferences } from '../../platform/preferences/preferences';
+import { FakeSecureStorage } from '../../platform/secure_storage/fake';
+import { secureStorage } from '../../platform/secure_storage/secure_storage';
+import { gate } from '../../testing/deferred';
 import { BlocProvider } from '../../core/bloc/react';
 import { FALLBACK_LOG, MillSelectorScreen } from './stock_opname_qr/mill_selector_screen';
 import { OpnameStockDtlScreen } from './stock_opname/opname_stock_dtl_screen';
@@ -73,7 +76,14 @@ class Stubs {
   bins = { getBins: async () => [new WHBin({ binId: 'A' }), new WHBin({ binId: 'B' })] };
   prod = { getProdAdd: async () => Result.value([]), getProdTor: async () => Result.value([]) };
   barang = { searchBarangJadi: async () => Result.value(this.goods) };
-  opname = { submitOpnameUpdate: async (body: Record<string, string>) => (this.saves.push(body), Result.value({ qty_awal: 1, qty_opname: 2 })) };
+  saveGate: Promise<void> | null = null;
+  opname = {
+    submitOpnameUpdate: async (body: Record<string, string>) => {
+      this.saves.push(body);
+      await this.saveGate;
+      return Result.value({ qty_awal: 1, qty_opname: 2 });
+    },
+  };
   hdr = { getOpenOpnameHdr: async () => Result.value([]) };
   mills: Mill[] = [];
   selector = { getAvailableMill: async () => this.mills };
@@ -93,6 +103,7 @@ beforeEach(() => {
   scannerView.connect = () => scanner;
   nav = new NavigatorController();
   preferences.set(new FakePreferences({ auth: JSON.stringify({ user: { user_id2: 'SLS-1' } }) }));
+  secureStorage.set(new FakeSecureStorage());
   logged = log.capture();
   provideAppWide(
     [],
@@ -114,6 +125,7 @@ afterEach(() => {
   resetAppWide();
   snackBars.clear();
   preferences.reset();
+  secureStorage.reset();
 });
 
 const header = new StockOpnameHdr({ millId: 'M1', trId: 'T1', whId: 'WH1', catDesc: 'FG' });
@@ -121,11 +133,17 @@ const snacks = () => [snackBars.current, ...snackBars.pending].filter((s) => s !
 const button = (name: string) => screen.getByRole('button', { name });
 const form = () => screen.getByTestId('opname-form');
 
-async function openBin(bin: string) {
-  render(<NavigatorHost controller={nav} initial={pageRoute(() => <OpnameStockDtlScreen header={header} millName="Mill One" />)} />);
+const detailPage = (session: StockOpnameHdr) => pageRoute(() => <OpnameStockDtlScreen header={session} millName="Mill One" />, { name: 'OpnameDetail' });
+
+async function chooseBin(bin: string) {
   fireEvent.mouseDown(await screen.findByRole('combobox', { name: 'BIN' }));
   fireEvent.click(await screen.findByRole('option', { name: bin }));
-  await screen.findByRole('listitem');
+  await screen.findAllByRole('listitem');
+}
+
+async function openBin(bin: string) {
+  render(<NavigatorHost controller={nav} initial={detailPage(header)} />);
+  await chooseBin(bin);
 }
 
 async function scan(...texts: string[]) {
@@ -176,6 +194,55 @@ describe('scanning on the session detail screen', () => {
     // The back button closes the topmost entry first: the search, then the form.
     await act(async () => void (await nav.maybePop()));
     expect([screen.queryByRole('dialog', { name: 'Cari Barang' }), screen.queryAllByTestId('opname-form').length]).toEqual([null, 1]);
+  });
+});
+
+describe('what a scan or a save touches', () => {
+  it('matches a scanned label against every line of the bin, also one the search hides, and asks before overwriting it', async () => {
+    stubs.lines.push(counted({ prodCode: 'P3', namaBarang: 'Besi Siku', panjang: 3 }));
+    await openBin('A');
+    fireEvent.change(screen.getByRole('textbox', { name: 'Cari Nama Barang / Kode' }), { target: { value: 'besi' } });
+    expect(screen.getAllByRole('listitem').map((l) => l.textContent)).toEqual([expect.stringContaining('Besi Siku')]);
+    await scan('{"prod_code":"P1","batch_id":"B9","panjang":6}');
+    await act(async () => scanner.releasePause());
+    expect(within(await screen.findByTestId('opname-form')).getByText('Update Quantity (Scan)')).toBeTruthy();
+    expect(screen.queryByText('Barang tidak ditemukan')).toBeNull();
+    fireEvent.click(within(form()).getByRole('button', { name: 'Simpan' }));
+    expect(await screen.findByText('Konfirmasi Opname')).toBeTruthy();
+    expect(stubs.saves).toEqual([]);
+  });
+
+  it('shows a late save\'s outcome only on the page that sent it, not on another session\'s page opened since', async () => {
+    const held = gate();
+    stubs.saveGate = held.promise;
+    await openBin('A');
+    fireEvent.click(screen.getAllByRole('listitem')[0]);
+    fireEvent.click(within(await screen.findByTestId('opname-form')).getByRole('button', { name: 'Simpan' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Overwrite' }));
+    await waitFor(() => expect(stubs.saves).toHaveLength(1));
+
+    // back to the session list, then into another session
+    const other = new StockOpnameHdr({ millId: 'M1', trId: 'T2', whId: 'WH1', catDesc: 'FG' });
+    await act(async () => void nav.pushAndRemoveUntil(detailPage(other), () => false));
+    await chooseBin('A');
+    const loads = stubs.detailCalls.length;
+    await act(async () => held.open());
+    await act(async () => {});
+    expect(snacks()).not.toContain('Opname berhasil disimpan');
+    expect(stubs.detailCalls).toHaveLength(loads);
+  });
+
+  it.each([
+    ['a blank "user_id2"', { user_id2: ' ', user_id: 'U-7' }, 'U-7'],
+    ['no "user_id2"', { user_id: 'U-7' }, 'U-7'],
+    ['neither id', { username: 'budi' }, '-'],
+  ])('saves with the stored login\'s user id: %s', async (_case, user, sent) => {
+    preferences.set(new FakePreferences({ auth: JSON.stringify({ user, access_token: '' }) }));
+    await openBin('A');
+    fireEvent.click(screen.getAllByRole('listitem')[0]);
+    fireEvent.click(within(await screen.findByTestId('opname-form')).getByRole('button', { name: 'Simpan' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Overwrite' }));
+    await waitFor(() => expect(stubs.saves.map((b) => b.user_id)).toEqual([sent]));
   });
 });
 

@@ -28,17 +28,14 @@ import { DeliveryDetailFailure, DeliveryDetailLoading, DeliveryDetailSuccess } f
 import { BatchRepository } from '../../data/repository/batch_repository';
 import type { DeliveryDetail } from '../../models/delivery_detail';
 import { parseNumberText } from '../../models/json_values';
-import { clipboard } from '../../platform/clipboard/clipboard';
 import { LoadBody } from '../widgets/load_views';
 import { ModuleAppBar } from '../widgets/module_app_bar';
-import { showFailureSnack } from '../widgets/snack_colors';
 import { TruckLoadingAnimation } from '../widgets/warehouse_detail_animation';
 import { LOADING_ENTRY_TAG } from '../qr_code/loading_entry_tag';
-import { BatchIdBox } from './loading_widgets';
+import { BatchIdBox, copyThenSay } from './loading_widgets';
 
 export const CONFIRM_QUESTION = 'Apakah Anda ingin mengubah status menjadi Confirmed ? ';
 export const ACTION_FAILED = 'Terjadi kesalahan, coba beberapa saat lagi';
-export const COPY_FAILED = 'Gagal menyalin ke clipboard';
 
 /** The Length (m) cell: a decimal with exactly two decimals and " m"; other text as it stands, "-" for none. */
 export function lengthText(lengthShip: string): string {
@@ -69,18 +66,6 @@ export function WareHouseContentListScreen(ids: WarehouseIds) {
       <WareHouseContentListView {...ids} />
     </MultiBlocProvider>
   );
-}
-
-/** Writes `text` to the clipboard, waits for it, then shows `done`; a refused write says so instead. */
-async function copyThenSay(text: string, done: string): Promise<void> {
-  try {
-    await clipboard.get().writeText(text);
-  } catch (error) {
-    log.debug(`Copy to clipboard failed: ${String(error)}`);
-    showFailureSnack(COPY_FAILED);
-    return;
-  }
-  showSnackBar({ message: done });
 }
 
 function CopyIcon({ label, onCopy, color, size = 18 }: { label: string; onCopy: () => void; color?: string; size?: number }) {

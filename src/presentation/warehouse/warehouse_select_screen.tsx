@@ -16,7 +16,6 @@ import { BlocProvider, useBloc, useBlocState, useRepository } from '../../core/b
 import { log } from '../../core/log';
 import { useNavigator, useRouteEntry } from '../../core/navigation/navigator_host';
 import { dialogRoute, pageRoute } from '../../core/navigation/route';
-import { showSnackBar } from '../../core/ui/snackbar';
 import { sp, w } from '../../core/ui/scale';
 import { BatchBloc } from '../../bloc/batch/batch_bloc';
 import { LoadBatch } from '../../bloc/batch/batch_event';
@@ -24,19 +23,10 @@ import { BatchFailure, BatchLoading, BatchSuccess } from '../../bloc/batch/batch
 import { BatchRepository } from '../../data/repository/batch_repository';
 import type { Batch } from '../../models/batch';
 import type { Warehouse } from '../../models/warehouse';
-import { clipboard } from '../../platform/clipboard/clipboard';
 import { LoadBody } from '../widgets/load_views';
 import { ModuleAppBar } from '../widgets/module_app_bar';
-import { BatchIdBox } from './loading_widgets';
+import { BatchIdBox, copyThenSay } from './loading_widgets';
 import { WareHouseContentListScreen } from './warehouse_content_list_screen';
-
-/** Writes `text` to the clipboard without waiting for the write to finish. */
-export function copyToClipboard(text: string): void {
-  clipboard
-    .get()
-    .writeText(text)
-    .catch((error: unknown) => log.debug(`Copy to clipboard failed: ${String(error)}`));
-}
 
 export function WarehouseSelectScreen({ batchId }: { batchId: string }) {
   const repository = useRepository(BatchRepository);
@@ -86,10 +76,7 @@ function BatchView({ batch, batchId }: { batch: Batch; batchId: string }) {
       </Box>
       <BatchIdBox
         batchId={batchId}
-        onCopy={() => {
-          copyToClipboard(batchId);
-          showSnackBar({ message: 'Batch ID Berhasil disalin.' });
-        }}
+        onCopy={() => void copyThenSay(batchId, 'Batch ID Berhasil disalin.')}
       />
       <Typography component="h2" sx={{ fontSize: sp(16), fontWeight: 700 }}>
         Silahkan Pilih Gudang

@@ -22,6 +22,8 @@ export class ScrollController {
   private pull = 0;
   private lastTouchY: number | null = null;
   private detach: (() => void) | null = null;
+  /** The offset of the last `jumpTo` while no scroll has moved away from it since. */
+  private jumpedTo: number | null = null;
 
   /** The position of the attached box (offset 0 of an empty extent while none is attached). */
   get position(): ScrollPosition {
@@ -47,13 +49,18 @@ export class ScrollController {
     this.detach?.();
     this.element = element;
     this.pull = 0;
+    this.jumpedTo = null;
     const onScroll = () => {
       this.pull = 0;
+      // the scroll event of a jump (or of the box's content changing with it) is no move of the user's
+      if (this.jumpedTo !== null && element.scrollTop === this.jumpedTo) return;
+      this.jumpedTo = null;
       this.notify();
     };
     const onTouchStart = (e: TouchEvent) => {
       this.lastTouchY = e.touches[0]?.clientY ?? null;
       this.pull = 0;
+      this.jumpedTo = null;
     };
     const onTouchMove = (e: TouchEvent) => {
       const y = e.touches[0]?.clientY;
@@ -69,6 +76,7 @@ export class ScrollController {
     };
     // A wheel has no jitter: any turn past an end counts.
     const onWheel = (e: WheelEvent) => {
+      this.jumpedTo = null;
       this.pull = 0;
       this.pullBy(e.deltaY, 0);
       this.pull = 0;
@@ -92,6 +100,18 @@ export class ScrollController {
     };
     this.detach = detach;
     return detach;
+  }
+
+  /**
+   * Puts the box at `offset` without telling the listeners: the scroll events that the jump raises (while
+   * the box stays there) are not reported, so that a jump to an end turns no page.
+   */
+  jumpTo(offset: number): void {
+    const el = this.element;
+    if (!el) return;
+    el.scrollTop = offset;
+    this.pull = 0;
+    this.jumpedTo = el.scrollTop;
   }
 
   /** Drops the box and every listener. */

@@ -18,8 +18,9 @@ export class OpnameBloc extends Bloc<SubmitOpnameUpdate, OpnameState> {
       const result = await this.repository.submitOpnameUpdate(event.toBody());
       emit(
         result.fold<OpnameState>(
-          (e) => new OpnameError(e.message ?? DEFAULT_ERROR_TEXT),
-          (data) => (isNumber(data['qty_awal']) && isNumber(data['qty_opname']) ? new OpnameSuccess() : new OpnameError(UNREADABLE_QUANTITIES)),
+          (e) => new OpnameError(e.message ?? DEFAULT_ERROR_TEXT, event),
+          (data) =>
+            isNumber(data['qty_awal']) && isNumber(data['qty_opname']) ? new OpnameSuccess(event) : new OpnameError(UNREADABLE_QUANTITIES, event),
         ),
       );
     });

@@ -10,7 +10,7 @@ import {
 } from '../../../models/errors/custom_exception';
 import type { Result } from '../../../models/result';
 import { restCall, textForm } from './rest_call';
-import { jsonClientOptions, localServerForFile, logCaptureForEachTest } from './testing';
+import { expectUnreadable, jsonClientOptions, localServerForFile, logCaptureForEachTest } from './testing';
 
 const server = localServerForFile();
 let options: BaseOptions;
@@ -70,11 +70,9 @@ describe('restCall', () => {
     ]);
   });
 
-  it('turns an error of reading the reply into a failure with its text, and passes an own CustomException on', async () => {
+  it('turns an error of reading the reply into the unreadable-reply failure, its words in the log, and passes an own CustomException on', async () => {
     server.reply(200, { nodata: true });
-    const e = failureOf(await entityCall());
-    expect(e.constructor).toBe(CustomException);
-    expect(e.message).toMatch(/^TypeError: /);
+    expectUnreadable(failureOf(await entityCall()), logged.lines, new RegExp(`^Unreadable reply from ${server.url}api/mobile/getEntity \\(POST\\): TypeError: `));
 
     const own = new CustomException('Respons scan tidak sesuai bentuk');
     const r = await restCall(client, { method: 'GET', path: 'x', read: () => { throw own; } });

@@ -2,13 +2,19 @@
 // log the reply, take only status 200 as success, and map every failure to a `CustomException`. It never
 // throws; its outcome is always a `Result`.
 //
+// A 200 reply that cannot be read (a Wi-Fi login or maintenance page, an empty body, JSON of another shape)
+// is a failure with one plain text for the user, `UNREADABLE_REPLY_MESSAGE`, in every module: what the
+// reader said about it goes to the log only. A reader's own `CustomException` (a text of the module's own
+// for a reply of the wrong shape) is kept as it is.
+//
 // No log line carries a secret: values under keys such as "password" or "access_token" are masked
 // wherever a body or reply is written to the log.
 import type { HttpClient } from '../../../core/http/http_client';
 import { decodeJsonOrText, joinUrl } from '../../../core/http/http_client';
 import { HttpRequestError, requestLabel } from '../../../core/http/http_request_error';
 import { log } from '../../../core/log';
-import { CustomException } from '../../../models/errors/custom_exception';
+import { CustomException, UnreadableReplyException } from '../../../models/errors/custom_exception';
+import { isJsonMap, type JsonMap } from '../../../models/json_values';
 import { Result } from '../../../models/result';
 import { markRequiresToken } from '../../../utils/interceptors/request_token_interceptor';
 import { NetUtils } from '../../../utils/net_utils';
@@ -69,7 +75,10 @@ export interface RestCallDescription<T> {
   query?: Record<string, unknown>;
   /** Writes the marker "requiresToken" into the client's shared options first (default true). */
   marker?: boolean;
-  /** Reads the value from the body of a 200 reply; whatever it throws becomes the failure side. */
+  /**
+   * Reads the value from the body of a 200 reply. What it throws becomes the failure side: its own
+   * `CustomException` as it is, anything else `UnreadableReplyException` (see `unreadableReply`).
+   */
   read: (data: unknown) => T;
   /** Adds " body: " and the body's text form to the default request line (default true). */
   logBody?: boolean;
@@ -115,6 +124,35 @@ function deliveredFailure(client: HttpClient, spec: RestCallDescription<unknown>
   });
 }
 
+/**
+ * The body of a 200 reply as the server's JSON object. Anything else (a page's text, an empty body, null,
+ * a list) is no answer of the server's: `UnreadableReplyException`.
+ */
+export function replyObject(data: unknown): JsonMap {
+  if (!isJsonMap(data)) throw new UnreadableReplyException();
+  return data;
+}
+
+/**
+ * What the user is told of a reply that `read` could not take: the reader's own `CustomException` as it is;
+ * any other error (a parser's or a record reader's) as `UnreadableReplyException`, its words written to the
+ * log only, after `where` (the call's address and method).
+ */
+function unreadableReply(where: string, error: unknown): CustomException {
+  if (error instanceof CustomException) return error;
+  log.debug(`Unreadable reply from ${where}: ${String(error)}`);
+  return new UnreadableReplyException();
+}
+
+/** `read` of a 200 reply's body; what it throws comes out as `unreadableReply` says. */
+export function readOrRaise<T>(where: string, data: unknown, read: (data: unknown) => T): T {
+  try {
+    return read(data);
+  } catch (error) {
+    throw unreadableReply(where, error);
+  }
+}
+
 /** A thrown value as a failure: a `CustomException` as it is, anything else by its text form. */
 function asCustomException(e: unknown): CustomException {
   return e instanceof CustomException ? e : new CustomException(String(e));
@@ -151,7 +189,14 @@ export async function restCall<T>(client: HttpClient, spec: RestCallDescription<
       log.debug(`Response from ${where}: ${textForm(reply.data)}`);
     }
     if (reply.status !== 200) return failExchange(deliveredFailure(client, spec, reply.status, reply.data));
-    return Result.value(spec.read(reply.data));
+    let value: T;
+    try {
+      value = spec.read(reply.data);
+    } catch (e) {
+      spec.onError?.(e);
+      return Result.failure(unreadableReply(where, e));
+    }
+    return Result.value(value);
   } catch (e) {
     if (e instanceof HttpRequestError) return failExchange(e);
     spec.onError?.(e);

@@ -2,10 +2,11 @@
 // it, the log lines of each test, and fresh fake device storage for each test. Each function registers its
 // Vitest hooks where it is called (at the top of a test file) and gives handles that read the current
 // test's objects; hooks run in the order they are registered (after-hooks in reverse).
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { startLocalServer, type LocalServer } from '../../../core/http/testing/local_server';
 import type { BaseOptions } from '../../../core/http/types';
 import { log } from '../../../core/log';
+import { UNREADABLE_REPLY_MESSAGE, UnreadableReplyException } from '../../../models/errors/custom_exception';
 import { FakePreferences } from '../../../platform/preferences/fake';
 import { preferences } from '../../../platform/preferences/preferences';
 import { FakeSecureStorage } from '../../../platform/secure_storage/fake';
@@ -79,4 +80,15 @@ export function fakeStorageForEachTest(): { readonly prefs: FakePreferences; rea
       return current(secrets, 'the fake protected storage');
     },
   };
+}
+
+/**
+ * Checks the failure of a reply that could not be read: the one plain text for the user, and the reader's
+ * own words (`detail`) in the log lines only.
+ */
+export function expectUnreadable(failure: unknown, lines: readonly string[], detail: string | RegExp): void {
+  expect(failure).toBeInstanceOf(UnreadableReplyException);
+  expect((failure as UnreadableReplyException).message).toBe(UNREADABLE_REPLY_MESSAGE);
+  const unreadable = lines.filter((line) => line.startsWith('Unreadable reply from '));
+  expect(unreadable.join('\n')).toMatch(detail);
 }

@@ -72,6 +72,20 @@ async function load(): Promise<{ map: AuthMap; token: string | null } | null> {
   return { map: { ...map, access_token: '' }, token: await secureStorage.get().get(ACCESS_TOKEN_KEY) };
 }
 
+/**
+ * The user id that saves carry, from the stored login's map (`StoredLogin.readMap`): "user_id2", or
+ * "user_id" when that is missing or blank, trimmed; "" when neither, or without a stored user.
+ */
+export function userIdOf(auth: AuthMap | null): string {
+  const user = auth?.['user'];
+  if (!isObject(user)) return '';
+  const text = (key: string) => {
+    const value = user[key];
+    return value === undefined || value === null ? '' : String(value).trim();
+  };
+  return text('user_id2') || text('user_id');
+}
+
 export const StoredLogin = {
   /**
    * Stores a login given as its JSON map (the login's `toMap`): the token into protected storage, the rest

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { StockOpnameDtl, type StockOpnameDtlFields } from '../../../models/stock_opname/stock_opname_dtl';
 import { readIsoDate } from '../../../models/stock_opname/opname_values';
 import { addedQuantity, asksOverwrite, findExistingItem, keepPanjangInput, readLabel, searchLines, type FormKey } from './opname_counting';
-import { userIdFromStoredLogin } from './opname_detail_model';
+import { opnameUserId } from './opname_detail_model';
 
 const line = (f: StockOpnameDtlFields) => new StockOpnameDtl({ trId: 'T1', millId: 'M1', binId: 'A', ...f });
 
@@ -84,11 +84,10 @@ describe('the length field', () => {
 describe('the user id of the stored login', () => {
   it.each([
     [null, ''],
-    ['{"user":{"user_id2":"SLS-1"}}', 'SLS-1'],
-    ['{"user":{"user_id2":null}}', '-'],
-    ['{"access_token":"x"}', '-'],
-    ['not json', ''],
-  ])('%s gives %j', (text, id) => {
-    expect(userIdFromStoredLogin(text)).toBe(id);
+    [{ user: { user_id2: 'SLS-1', user_id: 'U-7' } }, 'SLS-1'],
+    [{ user: { user_id2: ' ', user_id: ' U-7 ' } }, 'U-7'],
+    [{ user: { user_id2: null } }, '-'],
+  ])('%j gives %j', (auth, id) => {
+    expect(opnameUserId(auth)).toBe(id);
   });
 });

@@ -36,8 +36,8 @@ export function realOrZero(text: string): number {
 }
 
 /**
- * The first of the shown lines whose product code (trimmed, upper case) equals the label's and whose length
- * lies within 0.001 of the label's length; null when none does.
+ * The first of the lines whose product code (trimmed, upper case) equals the label's and whose length lies
+ * within 0.001 of the label's length; null when none does.
  */
 export function findExistingItem(lines: readonly StockOpnameDtl[], panjang: string, prodCode: string): StockOpnameDtl | null {
   const key = prodCode.trim().toUpperCase();

@@ -7,6 +7,7 @@ import type { StockOpnameDtl } from '../../../models/stock_opname/stock_opname_d
 import type { StockOpnameHdr } from '../../../models/stock_opname/stock_opname_hdr';
 import { realText } from '../../../models/stock_opname/opname_values';
 import { TextEditingController } from '../../widgets/text_editing_controller';
+import { userIdOf } from '../../../data/data_providers/shared-preferences/stored_login';
 import { searchLines, type FormKey } from './opname_counting';
 
 export class OpnameDetailModel {
@@ -137,18 +138,11 @@ export function useModel(model: OpnameDetailModel): OpnameDetailModel {
 }
 
 /**
- * The user id sent with every save, from the stored login's JSON text: the user's "user_id2", "-" when the
- * user record or its id is missing, "" when there is no stored login or it cannot be read.
+ * The user id sent with every save, from the stored login (`StoredLogin.readMap`): the user's id as every
+ * module reads it (`userIdOf`: "user_id2", or "user_id" when that is blank), "-" for a stored user with
+ * neither, "" when there is no stored login.
  */
-export function userIdFromStoredLogin(text: string | null): string {
-  if (text === null) return '';
-  let auth: unknown;
-  try {
-    auth = JSON.parse(text);
-  } catch {
-    return '';
-  }
-  const user = typeof auth === 'object' && auth !== null ? (auth as Record<string, unknown>)['user'] : undefined;
-  const id = typeof user === 'object' && user !== null ? (user as Record<string, unknown>)['user_id2'] : undefined;
-  return id === undefined || id === null ? '-' : String(id);
+export function opnameUserId(auth: Record<string, unknown> | null): string {
+  if (auth === null) return '';
+  return userIdOf(auth) || '-';
 }

@@ -34,8 +34,7 @@ import { StockOpnameDtlError, StockOpnameDtlLoaded, StockOpnameDtlLoading } from
 import { WHBinBloc } from '../../../bloc/stock_opname/wh_bin/wh_bin_bloc';
 import { LoadWHBin } from '../../../bloc/stock_opname/wh_bin/wh_bin_event';
 import { WHBinError, WHBinLoaded } from '../../../bloc/stock_opname/wh_bin/wh_bin_state';
-import { SharedPreferencesManager } from '../../../data/data_providers/shared-preferences/shared_preferences_manager';
-import { AUTH_PREFERENCE } from '../../../data/data_providers/shared-preferences/stored_login';
+import { StoredLogin } from '../../../data/data_providers/shared-preferences/stored_login';
 import type { StockOpnameDtl } from '../../../models/stock_opname/stock_opname_dtl';
 import type { StockOpnameHdr } from '../../../models/stock_opname/stock_opname_hdr';
 import { realText } from '../../../models/stock_opname/opname_values';
@@ -45,7 +44,7 @@ import { ModuleAppBar } from '../../widgets/module_app_bar';
 import { SNACK_GREEN, SNACK_RED } from '../../widgets/snack_colors';
 import { useControllerText } from '../../widgets/text_editing_controller';
 import { addedQuantity, asksOverwrite, findExistingItem, readLabel, type ItemLabel } from './opname_counting';
-import { OpnameDetailModel, useModel, userIdFromStoredLogin } from './opname_detail_model';
+import { OpnameDetailModel, opnameUserId, useModel } from './opname_detail_model';
 import { askAddScanned, askOverwrite, openScannerDialog } from './opname_dialogs';
 import { FORM_TITLES, OpnameFormDialog, openBarangSearch, type FormKind } from './opname_item_forms';
 
@@ -84,6 +83,8 @@ function OpnameStockDtlView({ header, millName }: OpnameStockDtlScreenProps) {
   const [model] = useState(() => new OpnameDetailModel(header));
   useModel(model);
   const scanner = useRef<{ controller: ScannerController; stop: () => void } | null>(null);
+  // The saves this page sent: the app-wide holder's outcomes of other pages' saves are not this page's.
+  const [sentSaves] = useState(() => new WeakSet<SubmitOpnameUpdate>());
 
   const reloadLines = () => {
     const bin = model.selectedBin;
@@ -100,11 +101,10 @@ function OpnameStockDtlView({ header, millName }: OpnameStockDtlScreenProps) {
 
   useEffect(() => {
     let live = true;
-    new SharedPreferencesManager(AUTH_PREFERENCE)
-      .read()
-      .then((text) => {
+    StoredLogin.readMap()
+      .then((auth) => {
         if (!live) return;
-        model.userId2 = userIdFromStoredLogin(text);
+        model.userId2 = opnameUserId(auth);
         model.changed();
       })
       .catch(reportUncaughtError);
@@ -113,14 +113,17 @@ function OpnameStockDtlView({ header, millName }: OpnameStockDtlScreenProps) {
         if (state instanceof StockOpnameDtlLoaded) model.takeLoadedLines(state.allLines);
       }),
       opnameBloc.subscribe((state) => {
+        if (!(state instanceof OpnameSuccess || state instanceof OpnameError) || !sentSaves.has(state.request)) return;
         if (state instanceof OpnameSuccess) {
           showSnackBar({ message: SAVED, backgroundColor: SNACK_GREEN, durationMs: 4000 });
+          // the lines are those of the bin the save was made in; a bin chosen since keeps its own
+          if (state.request.fields.binId !== (model.selectedBin ?? '')) return;
           model.search.clear();
           model.currentLine = null;
           model.shownLines = model.binLines;
           model.changed();
           reloadLines();
-        } else if (state instanceof OpnameError) {
+        } else {
           showSnackBar({ message: `${SAVE_FAILED}${state.message}`, backgroundColor: SNACK_RED });
         }
       }),
@@ -136,7 +139,11 @@ function OpnameStockDtlView({ header, millName }: OpnameStockDtlScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const submit = () => opnameBloc.add(new SubmitOpnameUpdate(model.submission()));
+  const submit = () => {
+    const save = new SubmitOpnameUpdate(model.submission());
+    sentSaves.add(save);
+    opnameBloc.add(save);
+  };
 
   const openFormDialog = (title: string, kind: FormKind, fromScan: boolean) => {
     let id = 0;
@@ -196,7 +203,9 @@ function OpnameStockDtlView({ header, millName }: OpnameStockDtlScreenProps) {
     model.prodCode.text = label.prodCode;
     model.batch.text = label.batchId;
     model.panjang.text = label.panjang;
-    const lines = model.shownLines;
+    // Every line of the bin, whatever the search shows: a label hidden by the search is still its line,
+    // and saving it as a new item would overwrite the count without asking.
+    const lines = model.binLines;
     log.debug(`SCAN PROD: ${label.prodCode}`);
     log.debug(`SCAN PANJANG: ${label.panjang}`);
     for (const l of lines) log.debug(`LIST ITEM: ${l.prodCode} ${realText(l.panjang)}`);

@@ -68,6 +68,16 @@ export function ApprovalPrCard(props: ApprovalPrCardProps) {
     latest.current = props;
   });
 
+  // A page whose request changed under it (the one before was approved or rejected) shows the new one from
+  // its top. Left where the longer card was, the offset would be clamped to the shorter card's end, and
+  // that end would turn the page past the new request unseen.
+  const shownPr = useRef(pr);
+  useLayoutEffect(() => {
+    if (shownPr.current === pr) return;
+    shownPr.current = pr;
+    scrollController.jumpTo(0);
+  }, [pr, scrollController]);
+
   useEffect(() => {
     const _handleScroll = () => {
       const { pixels, minScrollExtent, maxScrollExtent } = scrollController.position;

@@ -3,8 +3,8 @@ import { HttpClient } from '../../../../core/http/http_client';
 import { ApprovalArticlePR } from '../../../../models/approval_pr/approval_article_pr';
 import { ApprovalPrFQuorvel } from '../../../../models/approval_pr/approval_pr_f_quorvel';
 import { CustomException, DEFAULT_ERROR_TEXT, UnauthorizedException } from '../../../../models/errors/custom_exception';
-import { jsonClientOptions, localServerForFile, logCaptureForEachTest } from '../testing';
-import { ApprovalPRRest } from './approval_pr_rest';
+import { expectUnreadable, jsonClientOptions, localServerForFile, logCaptureForEachTest } from '../testing';
+import { ApprovalPRRest, INVALID_ENTITY_TEXT } from './approval_pr_rest';
 
 const server = localServerForFile();
 const logged = logCaptureForEachTest();
@@ -56,11 +56,9 @@ describe('ApprovalPRRest.getPRList', () => {
     ['a number where a text belongs', { data: [request({}), request({ qty: 5 })] }, '"qty" must be text, got number'],
     ['an article that is not a map', { data: [request({ article: ['x'] })] }, 'ApprovalArticlePR: expected an object'],
     ['no list under "data"', { message: 'ok' }, '"data" must be a list'],
-  ])('fails the whole list for %s, with the reading error as its message', async (_case, body, text) => {
+  ])('fails the whole list for %s, with the reading error in the log only', async (_case, body, text) => {
     server.reply(200, body);
-    const failure = (await rest.getPRList('tarsa')).failure!;
-    expect(failure.constructor).toBe(CustomException);
-    expect(failure.message).toContain(text);
+    expectUnreadable((await rest.getPRList('tarsa')).failure, logged.lines, text);
   });
 
   it.each([
@@ -85,11 +83,21 @@ describe('ApprovalPRRest.getPRList', () => {
   });
 });
 
+describe('an entity id that would change the path', () => {
+  it.each(['.', '..', ''])('%j is refused with a clear text by every entity call, and nothing is sent', async (entityId) => {
+    for (const call of [() => rest.getPRList(entityId), () => rest.approvalPR(entityId, 'PR-1'), () => rest.rejectPR(entityId, 'PR-1')]) {
+      const failure = (await call()).failure;
+      expect([failure?.constructor, failure?.message]).toEqual([CustomException, INVALID_ENTITY_TEXT]);
+    }
+    expect(server.received).toEqual([]);
+  });
+});
+
 describe('ApprovalPRRest approve and reject', () => {
   it.each([
     ['approvalPR', 'approve', 'Successfully approved', ['PR-7', 'Request to {base}/api/wql/mobile/approval/submitApprove (PRST)', 'Response Approve From: {base}/api/wql/mobile/approval/submitApprove (PRST): {status: error}']],
     ['rejectPR', 'reject', 'Successfully rejected', ['Request to {base}/api/wql/mobile/approval/submitApprove (PRST)', 'Response Reject from {base}/api/wql/mobile/approval/submitApprove (PRST): {status: error}']],
-  ] as const)('%s posts the id and "%s" and takes any 200 reply as its fixed text', async (operation, approveType, text, lines) => {
+  ] as const)('%s posts the id and "%s" and takes a 200 reply of any JSON object as its fixed text', async (operation, approveType, text, lines) => {
     server.reply(200, { status: 'error' });
     const result = await rest[operation]('wql', 'PR-7');
     expect(result.value).toBe(text);

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpClient } from '../../../../core/http/http_client';
-import { CustomException, DEFAULT_ERROR_TEXT, UnauthorizedException } from '../../../../models/errors/custom_exception';
+import { UnauthorizedException } from '../../../../models/errors/custom_exception';
 import { Menu, SubMenu } from '../../../../models/menu';
-import { jsonClientOptions, localServerForFile, logCaptureForEachTest } from '../testing';
+import { expectUnreadable, jsonClientOptions, localServerForFile, logCaptureForEachTest } from '../testing';
 import { AuthorizationRest } from './authorization_rest';
 
 const server = localServerForFile();
@@ -37,9 +37,7 @@ describe('AuthorizationRest.getMenus', () => {
     expect(logged.lines).toEqual([]);
 
     server.reply(200, { data: [{ menu_header_caption: 'Sales' }] });
-    const unreadable = (await rest.getMenus('TARSA')).failure;
-    expect(unreadable?.constructor).toBe(CustomException);
-    expect(unreadable?.message).not.toBe(DEFAULT_ERROR_TEXT);
+    expectUnreadable((await rest.getMenus('TARSA')).failure, logged.lines, /submenus/);
   });
 });
 

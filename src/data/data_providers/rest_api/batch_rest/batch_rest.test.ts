@@ -7,7 +7,7 @@ import { CustomException, NotFoundException } from '../../../../models/errors/cu
 import type { Result } from '../../../../models/result';
 import { Warehouse } from '../../../../models/warehouse';
 import { BatchRepository } from '../../../repository/batch_repository';
-import { jsonClientOptions, localServerForFile, logCaptureForEachTest } from '../testing';
+import { expectUnreadable, jsonClientOptions, localServerForFile, logCaptureForEachTest } from '../testing';
 import { BatchRest } from './batch_rest';
 
 const server = localServerForFile();
@@ -103,14 +103,12 @@ describe('BatchRest', () => {
     ['a line that is not an object', { data: [{ order_id: 'X' }, 'SO-2'] }, 'DeliveryDetail'],
   ])('%s', async (_case, body, named) => {
     server.reply(200, body);
-    const e = failure(await repository.getDeliveryDetail(...ids));
-    expect(e.constructor).toBe(CustomException);
-    expect(e.message).toContain(named);
+    expectUnreadable(failure(await repository.getDeliveryDetail(...ids)), logged.lines, named);
   });
 
   it('getBatch fails on "data" that is no object; a refused exchange maps by status and the server\'s message', async () => {
     server.reply(200, { data: [] });
-    expect(failure(await repository.getBatch('BT-1')).message).toContain('data');
+    expectUnreadable(failure(await repository.getBatch('BT-1')), logged.lines, '"data" must be an object');
 
     server.reply(404, { message: 'Batch tidak ditemukan' });
     const refused = failure(await repository.getBatch('NOPE'));

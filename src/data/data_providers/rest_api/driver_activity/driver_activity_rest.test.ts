@@ -130,8 +130,9 @@ describe('trip step replies', () => {
     ['"Error" with a capital E is no refusal', '{"status": "Error"}', 'ok', out.success],
     ['a message is the success text', '{"status": "success", "message": "Tercatat"}', 'ok', 'Tercatat'],
     ['a number message in its text form', '{"message": 42}', 'ok', '42'],
-    ['an empty body', '', 'ok', out.success],
-    ['a JSON array', '[1, 2]', 'ok', out.success],
+    ['an empty body is no success', '', 'fail', `${out.failurePrefix}${UNREADABLE_REPLY_TEXT}`],
+    ['null is no success', 'null', 'fail', `${out.failurePrefix}${UNREADABLE_REPLY_TEXT}`],
+    ['a JSON array is no success', '[1, 2]', 'fail', `${out.failurePrefix}${UNREADABLE_REPLY_TEXT}`],
     ['text that is not JSON (an error page) is no success', '<html><body>Bad Gateway</body></html>', 'fail', `${out.failurePrefix}${UNREADABLE_REPLY_TEXT}`],
   ])('%s', async (_name, text, kind, expected) => {
     replyRaw(200, text, text.startsWith('<') ? 'text/html' : 'application/json');

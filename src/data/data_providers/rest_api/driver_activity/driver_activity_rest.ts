@@ -44,7 +44,7 @@ export const DRIVER_ACTION_TEXTS: Record<DriverAction, { success: string; failur
   },
 };
 
-/** Ending of a refusal for a 200 reply that is text but not JSON (an HTML page, say). */
+/** Ending of the failure of a trip step whose 200 reply is no JSON object (an HTML page, an empty body). */
 export const UNREADABLE_REPLY_TEXT = 'balasan server tidak dapat dibaca';
 
 export const deliveryListNotFoundText = (baseUrl: string): string =>
@@ -120,15 +120,16 @@ function readItems(data: unknown): Result<DriverDeliveryDetailItem[]> {
 }
 
 /**
- * The answer to a trip step. A refusal is "status" "error" or "result" "entity not set"; a reply that is
- * not a JSON object (empty, a list, a JSON text) is a success with the default text, except text that is
- * not JSON at all (an error page), which says nothing of the step and is a failure.
+ * The answer to a trip step. A refusal is "status" "error" or "result" "entity not set". Only a JSON object
+ * is the server's answer: any other reply (an error page, an empty body, null, a list, a JSON text) says
+ * nothing of the step, which may not have been recorded, and is a failure.
  */
 function readAction(action: DriverAction, data: unknown): Result<string> {
   const texts = DRIVER_ACTION_TEXTS[action];
   const body = readReply(data);
-  if (body.kind === 'text') return Result.failure(new CustomException(texts.failurePrefix + UNREADABLE_REPLY_TEXT));
-  if (body.kind === 'empty' || !isJsonMap(body.value)) return Result.value(texts.success);
+  if (body.kind !== 'json' || !isJsonMap(body.value)) {
+    return Result.failure(new CustomException(texts.failurePrefix + UNREADABLE_REPLY_TEXT));
+  }
   const v = body.value;
   const message = member(v, 'message');
   if (member(v, 'status') === 'error' || member(v, 'result') === 'entity not set') {

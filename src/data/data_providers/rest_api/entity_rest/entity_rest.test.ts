@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpClient } from '../../../../core/http/http_client';
-import { CustomException, UnauthorizedException } from '../../../../models/errors/custom_exception';
+import { UnauthorizedException } from '../../../../models/errors/custom_exception';
 import { Entity } from '../../../../models/entity';
-import { jsonClientOptions, localServerForFile, logCaptureForEachTest } from '../testing';
+import { expectUnreadable, jsonClientOptions, localServerForFile, logCaptureForEachTest } from '../testing';
 import { EntityRest } from './entity_rest';
 
 const server = localServerForFile();
@@ -25,15 +25,13 @@ describe('EntityRest.getEntities', () => {
     ]);
   });
 
-  it('maps a 401 to UnauthorizedException and an unreadable entity to a CustomException with its text', async () => {
+  it('maps a 401 to UnauthorizedException and an unreadable entity to the unreadable-reply failure', async () => {
     server.reply(401, { message: 'Unauthenticated.' });
     const refused = (await rest.getEntities()).failure;
     expect(refused).toBeInstanceOf(UnauthorizedException);
     expect(refused?.toString()).toBe('Unauthenticated.');
 
     server.reply(200, { data: [{ entity_id: 7 }] });
-    const unreadable = (await rest.getEntities()).failure;
-    expect(unreadable?.constructor).toBe(CustomException);
-    expect(unreadable?.message).toContain('entity_id');
+    expectUnreadable((await rest.getEntities()).failure, logged.lines, /entity_id/);
   });
 });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpClient } from '../../../../core/http/http_client';
-import { CustomException, UnauthorizedException } from '../../../../models/errors/custom_exception';
-import { InspectionDetailForm, InspectionForm } from '../../../../models/incoming_inspection/inspection_form';
+import { CustomException, UnauthorizedException, UnreadableReplyException } from '../../../../models/errors/custom_exception';
+import { inspectionFixture } from '../../../../models/incoming_inspection/test_fixtures';
 import { IncomingInspectionRepository } from '../../../repository/incoming_inspection_repository';
 import { jsonClientOptions, localServerForFile, logCaptureForEachTest } from '../testing';
 import { IncomingInspectionRest } from './incoming_inspection_rest';
@@ -65,10 +65,10 @@ describe('IncomingInspectionRest single replies', () => {
 
     server.reply(200, { data: null });
     expect((await rest.getCoilByBarcode('X')).failure?.message).toBe('Respons scan tidak sesuai bentuk');
-    server.reply(200, '"just text"');
-    const text = (await rest.getCoilByBarcode('X')).failure!;
-    expect(text.constructor).toBe(CustomException);
-    expect(text.message).toContain('just text');
+    for (const body of ['"just text"', '<html>Login Wi-Fi</html>']) {
+      server.reply(200, body);
+      expect((await rest.getCoilByBarcode('X')).failure).toStrictEqual(new UnreadableReplyException());
+    }
   });
 
   it('getInspectionOption GETs with no body and fails on a missing "data" object', async () => {
@@ -87,22 +87,7 @@ describe('IncomingInspectionRest single replies', () => {
     ['a text data', '{"data":"IN2503001"}', 'IN2503001'],
   ])('submitInspection reads %s', async (_what, reply, trxId) => {
     server.reply(200, reply);
-    const form = new InspectionForm({
-      mill_id: '',
-      no_sj: 'SJ1',
-      no_kendaraan: 'L 1',
-      dt_trx: new Date(2025, 2, 7, 23, 59),
-      crew_id: 'K1',
-      shift_num: '1',
-      cuaca: 'CERAH',
-      t_atap: 'BAIK',
-      t_kondisi: 'BAIK',
-      start_time: new Date(2025, 2, 7, 7, 5),
-      end_time: new Date(2025, 2, 7, 15, 0),
-      storage: 'INDOOR',
-      user_id: 'U1',
-      details: [new InspectionDetailForm({ coil_id: 'C1', od: 'OK', strapping: 'OK', surface: 'OK', wgt_label: null, area: '', remark: '', stat: 'O', coil: null })],
-    });
+    const form = inspectionFixture();
     expect((await repository.submitInspection(form)).value).toBe(trxId);
     expect(logged.lines).toEqual([
       `Request to ${server.url}api/submitInspection (POST)`,

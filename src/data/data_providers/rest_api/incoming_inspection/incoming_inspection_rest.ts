@@ -12,7 +12,7 @@ import { InspectionOption } from '../../../../models/incoming_inspection/inspect
 import { Vendor } from '../../../../models/incoming_inspection/vendor';
 import { isJsonMap, parseJsonKeepingNumbers, valueText, type JsonMap } from '../../../../models/json_values';
 import type { Result } from '../../../../models/result';
-import { restCall, textForm } from '../rest_call';
+import { replyObject, restCall, textForm } from '../rest_call';
 
 export const INSPECTION_PATHS = {
   getCoilByBarcode: 'api/getCoilByBarcode',
@@ -25,11 +25,9 @@ export const INSPECTION_PATHS = {
 export const SCAN_REPLY_MALFORMED = 'Respons scan tidak sesuai bentuk';
 export const OPTION_REPLY_MALFORMED = 'Respons opsi inspeksi tidak sesuai bentuk';
 
-/** The decoded reply, which must be a JSON object. */
-function replyObject(text: unknown): JsonMap {
-  const body = parseJsonKeepingNumbers(String(text));
-  if (!isJsonMap(body)) throw new CustomException(`Respons tidak berupa objek JSON: ${textForm(body)}`);
-  return body;
+/** The decoded reply (numbers as written), which must be the server's JSON object (`replyObject`). */
+function replyObjectOf(text: unknown): JsonMap {
+  return replyObject(parseJsonKeepingNumbers(String(text)));
 }
 
 /** The records of a top-level array, of {"data": [...]} or of {"data": {"data": [...]}}; [] otherwise. */
@@ -42,7 +40,7 @@ function _extractList(text: unknown): JsonMap[] {
 
 /** The "data" object read by `read`, or the failure with `malformed`. */
 function dataObject<T>(text: unknown, read: (map: JsonMap) => T, malformed: string): T {
-  const data = replyObject(text)['data'];
+  const data = replyObjectOf(text)['data'];
   if (!isJsonMap(data)) throw new CustomException(malformed);
   return read({ ...data });
 }
@@ -75,7 +73,7 @@ export class IncomingInspectionRest {
     const path = INSPECTION_PATHS.submitInspection;
     const body = form.toMap();
     return this.call('POST', path, [`${path} (POST)`, `Payload body: ${textForm(body)}`], body, (text) => {
-      const data = replyObject(text)['data'];
+      const data = replyObjectOf(text)['data'];
       if (data === undefined || data === null) return '';
       if (isJsonMap(data)) {
         const trxId = data['trx_id'];

@@ -5,7 +5,7 @@ import { Mill } from '../../../../models/mill';
 import { RwScanResult, RwTransfer, RwWarehouse } from '../../../../models/receive_warehouse/rw_models';
 import { ReceiveWarehouseRepository } from '../../../repository/receive_warehouse_repository';
 import { RwSelection } from '../../../../models/receive_warehouse/rw_models';
-import { jsonClientOptions, localServerForFile, logCaptureForEachTest } from '../testing';
+import { expectUnreadable, jsonClientOptions, localServerForFile, logCaptureForEachTest } from '../testing';
 import { ReceiveWarehouseRest } from './receive_warehouse_rest';
 
 const server = localServerForFile();
@@ -33,8 +33,8 @@ describe('ReceiveWarehouseRest readers', () => {
     ['warehouse data nested under "data", non-objects skipped', '{"data":{"data":[{"mill_id":"M1","wh_id":" W1 ","descr":"Gudang A"},"x"]}}', () => rest.getWarehouses('M1'), (r) => r.value.map((w: RwWarehouse) => [w.whId, w.descr]), [['W1', 'Gudang A']]],
     ['mills come out with id and name trimmed, office id and region as read', '{"data":{"mills":[{"mill_id":" M1 ","mill_name":" Pabrik ","office_id":" O1 ","region":" R "},3]}}', () => rest.getOption(), (r) => r.value.mills, [new Mill({ millId: 'M1', millName: 'Pabrik', officeId: ' O1 ', region: ' R ' })]],
     ['absent "mills" gives none', '{"data":{}}', () => rest.getOption(), (r) => r.value.mills, []],
-    ['a mill id that is no text fails with the reading error', '{"data":{"mills":[{"mill_id":5}]}}', () => rest.getOption(), (r) => [r.failure.constructor, /mill_id/.test(r.failure.message)], [CustomException, true]],
-    ['options "data" that is no object fails', '{"data":[]}', () => rest.getOption(), (r) => /data/.test(r.failure.message), true],
+    ['a mill id that is no text fails with the unreadable-reply text', '{"data":{"mills":[{"mill_id":5}]}}', () => rest.getOption(), (r) => expectUnreadable(r.failure, logged.lines, /mill_id/), undefined],
+    ['options "data" that is no object fails with the unreadable-reply text', '{"data":[]}', () => rest.getOption(), (r) => expectUnreadable(r.failure, logged.lines, /"data" must be an object/), undefined],
   ];
   it.each(cases)('%s', async (_what, text, call, read, expected) => {
     server.reply(200, text);

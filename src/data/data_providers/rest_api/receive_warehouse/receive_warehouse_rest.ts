@@ -1,7 +1,8 @@
 // Finished-goods receiving on the app-update and sales server: the mill options, a mill's warehouses, the
 // lookup of a transfer by its id and the receipt of a transfer. Unlike the other REST clients, a reply
 // the HTTP client lets through (2xx) that is not a 200 with an object body fails with the reply's own
-// "message" (none when it has none), or "Respons tidak valid" when the body is no object.
+// "message" (none when it has none), or "Respons tidak valid" when the body is no object. An object that
+// cannot be read fails with the unreadable-reply text (`readOrRaise`).
 import type { HttpClient } from '../../../../core/http/http_client';
 import { HttpRequestError } from '../../../../core/http/http_request_error';
 import { log } from '../../../../core/log';
@@ -11,7 +12,7 @@ import { RwOption, RwReceived, RwScanResult, RwWarehouse, objectsOf } from '../.
 import { Result } from '../../../../models/result';
 import { markRequiresToken } from '../../../../utils/interceptors/request_token_interceptor';
 import { NetUtils } from '../../../../utils/net_utils';
-import { textForm } from '../rest_call';
+import { readOrRaise, textForm } from '../rest_call';
 
 export const RW_PATHS = {
   getOption: 'api/getRwOption',
@@ -71,7 +72,7 @@ export class ReceiveWarehouseRest {
       const reply = await this.client.request<string>('POST', path, { body, responseType: 'text' });
       log.debug(`Response from ${path}: ${textForm(reply.data)}`);
       const data = decodeReply(reply.data);
-      if (reply.status === 200 && isJsonMap(data)) return Result.value(parse(data));
+      if (reply.status === 200 && isJsonMap(data)) return Result.value(readOrRaise(`${path} (POST)`, data, () => parse(data)));
       if (!isJsonMap(data)) return Result.failure(new CustomException(INVALID_REPLY_TEXT));
       const message = data['message'];
       return Result.failure(new CustomException(message === undefined || message === null ? undefined : valueText(message)));
@@ -80,7 +81,7 @@ export class ReceiveWarehouseRest {
         log.debug(`Transport error on ${path}: status ${e.response?.status ?? 'null'}, data: ${e.response ? textForm(e.response.data) : 'null'}`);
         return Result.failure(NetUtils.parseRequestException(e));
       }
-      return Result.failure(new CustomException(String(e)));
+      return Result.failure(e instanceof CustomException ? e : new CustomException(String(e)));
     }
   }
 }

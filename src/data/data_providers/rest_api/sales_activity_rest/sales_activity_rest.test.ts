@@ -14,7 +14,7 @@ import { HistoryImage } from '../../../../models/sales_activity/history_image';
 import { SalesInfo } from '../../../../models/sales_activity/sales_info';
 import { SalesActivityFormData } from '../../../../models/sales_activity/submit_data';
 import { failureOf, valueOf, visitFields } from '../../../../models/sales_activity/test_fixtures';
-import { jsonClientOptions, localServerForFile, logCaptureForEachTest } from '../testing';
+import { expectUnreadable, jsonClientOptions, localServerForFile, logCaptureForEachTest } from '../testing';
 import { SalesActivityRest } from './sales_activity_rest';
 
 const server = localServerForFile();
@@ -129,16 +129,22 @@ describe('replies of the wrong shape', () => {
     ['a profile with a number in a text field', () => rest.getSalesInfo(), { getUserData: { body: { data: { ...profile, office_lat: -6.2 } } } }],
     ['a history whose "data" is null', () => rest.getHistoryVisit('a', 'b'), { getActivityData: { body: { data: null } } }],
     ['a photo list under "data" instead of "result"', () => rest.getDetailImages('E', 'T', '1'), { getDetailImages: { body: { data: [] } } }],
-    ['a submit reply without a text "message"', () => rest.submitSalesActivity(visit), { submitCustomerActivity: { body: { status: 'ok' } } }],
-    ['a submit reply whose "message" is a number', () => rest.submitSalesCheckIn(visit), { submitCheckpointActivity: { body: { message: 1 } } }],
     ['region items that are plain texts', () => rest.getProvinces(), { getProvinceMobile: { body: { province: ['JAWA BARAT'] } } }],
     ['a region item without its name', () => rest.getVillage('X'), { districtOnChange: { body: { village: [{ village: 'DAGO' }] } } }],
     ['a search hit that is not an object', () => rest.getCustomer('E', 'x'), { getCustomerById: { body: { data: ['C1'] } } }],
-  ] as const)('%s fails with the reading error', async (_name, call, override) => {
+  ] as const)('%s fails with the unreadable-reply text, the reading error in the log only', async (_name, call, override) => {
+    replyByPath(override);
+    expectUnreadable(failureOf(await (call as () => Promise<Result<unknown>>)()), logged.lines, /TypeError/);
+  });
+
+  it.each([
+    ['without a text "message"', () => rest.submitSalesActivity(visit), { submitCustomerActivity: { body: { status: 'ok' } } }],
+    ['whose "message" is a number', () => rest.submitSalesCheckIn(visit), { submitCheckpointActivity: { body: { message: 1 } } }],
+    ['whose "data" is null', () => rest.submitSalesActivity(visit), { submitCustomerActivity: { body: { data: null } } }],
+  ] as const)('a submit reply %s fails with the unreadable-reply text as a plain failure (the server answered)', async (_name, call, override) => {
     replyByPath(override);
     const e = failureOf(await (call as () => Promise<Result<unknown>>)());
-    expect(e).toBeInstanceOf(CustomException);
-    expect(String(e)).toMatch(/TypeError/);
+    expect([e.constructor, e.message]).toEqual([CustomException, UNREADABLE_REPLY_MESSAGE]);
   });
 
   it.each([

@@ -3,7 +3,7 @@
 // and the four region lists of the visit form. Every call follows the REST call template and never
 // throws; none of its log lines carries a request body (payloads hold photos and identity numbers).
 import type { HttpClient } from '../../../../core/http/http_client';
-import { UnreadableReplyException } from '../../../../models/errors/custom_exception';
+import { CustomException, UNREADABLE_REPLY_MESSAGE } from '../../../../models/errors/custom_exception';
 import { CustomerDetail } from '../../../../models/sales_activity/customer_detail';
 import { CustomerInfo } from '../../../../models/sales_activity/customer_info';
 import { HistoryDetail } from '../../../../models/sales_activity/history_detail';
@@ -13,7 +13,7 @@ import { SalesInfo } from '../../../../models/sales_activity/sales_info';
 import type { SalesActivityFormData } from '../../../../models/sales_activity/submit_data';
 import { asJsonMap } from '../../../../models/sales_activity/text_record';
 import type { Result } from '../../../../models/result';
-import { restCall } from '../rest_call';
+import { replyObject, restCall } from '../rest_call';
 
 const PREFIX = 'api/salesActivity/';
 
@@ -29,17 +29,11 @@ interface CallShape<T> {
 }
 
 /**
- * The reply of a 200 as the server's JSON object. Anything else (a Wi-Fi login or maintenance page, an
- * empty body, null or a list) is no answer of the server's and fails with `UnreadableReplyException`.
+ * The reply's member `key`. A reply that is not the server's JSON object (a Wi-Fi login or maintenance
+ * page, an empty body, null or a list) fails with `UnreadableReplyException` (`replyObject`).
  */
-function serverReply(data: unknown): Record<string, unknown> {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new UnreadableReplyException();
-  return data as Record<string, unknown>;
-}
-
-/** The reply's member `key`, failing when the reply is not the server's JSON object. */
 function member(data: unknown, key: string): unknown {
-  return serverReply(data)[key];
+  return replyObject(data)[key];
 }
 
 function list(data: unknown, key: string): unknown[] {
@@ -48,9 +42,14 @@ function list(data: unknown, key: string): unknown[] {
   return value;
 }
 
+/**
+ * The "message" text of a submission's reply. The server's JSON object without one is a failure with the
+ * unreadable-reply text, as a plain `CustomException`: the server answered, so a visit is not queued to be
+ * sent again (only a reply that is no JSON object of the server's queues it).
+ */
 function messageText(data: unknown): string {
   const value = member(data, 'message');
-  if (typeof value !== 'string') throw new TypeError('"message" is not a text');
+  if (typeof value !== 'string') throw new CustomException(UNREADABLE_REPLY_MESSAGE);
   return value;
 }
 
@@ -109,7 +108,7 @@ export class SalesActivityRest {
       endpoint: 'submitCustomerActivity',
       body: form.toMap(),
       read: (data) => {
-        const value = serverReply(data).message;
+        const value = replyObject(data).message;
         return typeof value === 'string' ? value : '';
       },
     });

@@ -5,7 +5,8 @@ import type { Received } from '../../../../core/http/testing/local_server';
 import { Mill } from '../../../../models/mill';
 import { formatDateDMY } from '../../../../utils/datetime_convertion';
 import { ENV_CONF_FALLBACK_LOG, MillSelectorRepository } from '../../../repository/stock_opname/mill_selector_repository';
-import { jsonClientOptions, localServerForFile, logCaptureForEachTest } from '../testing';
+import { expectUnreadable, jsonClientOptions, localServerForFile, logCaptureForEachTest } from '../testing';
+import { UNREADABLE_REPLY_MESSAGE } from '../../../../models/errors/custom_exception';
 import { WHBinRest } from './bin_rest';
 import { MillSelectorRest } from './mill_selector_rest';
 import { OpnameStockDtlRest } from './opname_stock_dtl_rest';
@@ -102,7 +103,7 @@ describe('OpnameStockHdrRest', () => {
     for (const bad of [{ tr_date: '05-03-2024' }, { wh_id: 7 }]) {
       replyByPath({ 'api/getOpenOpnameHdrByMillAndPeriod': { data: { data: [{ tr_id: 'OK' }, bad] } } });
       const failure = (await new OpnameStockHdrRest(client()).getOpenOpnameHdrByMill('M1')).failure;
-      expect(failure?.message).toMatch(/tr_date|wh_id/);
+      expectUnreadable(failure, logged.lines, Object.keys(bad)[0]);
     }
   });
 });
@@ -134,7 +135,7 @@ describe('OpnameStockDtlRest and the line reader', () => {
 
   it('fails on a text field holding a number and maps a refused reply', async () => {
     replyByPath({ 'api/getOpnameDetail': { data: { data: [{ prod_code: 12 }] } } });
-    expect((await new OpnameStockDtlRest(client()).getOpnameDetail('M1', 'T1', 'WH1')).failure?.message).toContain('prod_code');
+    expectUnreadable((await new OpnameStockDtlRest(client()).getOpnameDetail('M1', 'T1', 'WH1')).failure, logged.lines, 'prod_code');
     server.reply(400, { message: 'Sesi ditutup' });
     expect((await new OpnameStockDtlRest(client()).getOpnameDetail('M1', 'T1', 'WH1')).failure?.message).toBe('Sesi ditutup');
   });
@@ -154,6 +155,8 @@ describe('WHBinRest.fetchBins', () => {
     server.reply(500, { message: 'x' });
     await expect(new WHBinRest(client()).fetchBins('M1', 'W1')).rejects.toBeInstanceOf(HttpRequestError);
     server.reply(200, { data: null });
-    await expect(new WHBinRest(client()).fetchBins('M1', 'W1')).rejects.toThrow('data');
+    const unreadable = await new WHBinRest(client()).fetchBins('M1', 'W1').catch((e: unknown) => e);
+    expectUnreadable(unreadable, logged.lines, '"data" must be a list');
+    expect(String(unreadable)).toBe(UNREADABLE_REPLY_MESSAGE);
   });
 });
