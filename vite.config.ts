@@ -4,9 +4,9 @@ import react from '@vitejs/plugin-react';
 import { chunkModules } from './scripts/vite-plugin-chunk-modules.mjs';
 import { ocrAssets } from './scripts/vite-plugin-ocr-assets.mjs';
 import { scannerAssets } from './scripts/vite-plugin-scanner-assets.mjs';
-import { compileHints } from './scripts/vite-plugin-compile-hints';
-import { contentSecurityPolicy } from './scripts/vite-plugin-csp';
-import { standinDefaultFor } from './scripts/release_settings';
+import { compileHints } from './scripts/vite-plugin-compile-hints.ts';
+import { contentSecurityPolicy } from './scripts/vite-plugin-csp.ts';
+import { standinDefaultFor } from './scripts/release_settings.ts';
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), ocrAssets(), scannerAssets(), contentSecurityPolicy(), chunkModules(), compileHints()],
@@ -17,6 +17,10 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     outDir: 'dist',
     sourcemap: false,
+    // The largest chunk is start-up's entry (MUI, the navigator and the shell's screens), about 340 kB minified
+    // (105 kB gzip) beside React DOM's 218 kB, and `npm run bench` measures what start-up costs to load. The
+    // limit sits a little above it, so a chunk that grows past what was measured still warns.
+    chunkSizeWarningLimit: 400,
     rolldownOptions: {
       output: {
         // React DOM (with React), which every screen needs from the first frame, in a start-up chunk of its
