@@ -128,7 +128,9 @@ function WarehouseCard({ position, warehouse, batchId }: { position: number; war
   };
   return (
     <Card data-testid="warehouse-card" variant="outlined">
+      {/* the list item is the list's own entry around the card */}
       <ListItem
+        component="div"
         secondaryAction={
           <Button
             variant="contained"
