@@ -1,5 +1,5 @@
 // The whole master record of one customer, under the server's own mixed-style keys (note "office_tipe" and "collateral_dessc").
-import { textRecord } from './text_record';
+import { textRecord } from '../text_record';
 
 export const CUSTOMER_DETAIL_FIELDS = [
   ['customerId', 'CustomerId'],
@@ -108,4 +108,9 @@ export const CUSTOMER_DETAIL_FIELDS = [
   ['nooDate', 'noo_date'],
 ] as const;
 
-export class CustomerDetail extends textRecord('CustomerDetail', CUSTOMER_DETAIL_FIELDS) {}
+export class CustomerDetail extends textRecord({ name: 'CustomerDetail', fields: CUSTOMER_DETAIL_FIELDS, reading: 'textOrTypeError' }) {
+  /** A missing or null key gives ""; a value that is not a text throws a TypeError naming its key. */
+  static fromMap(value: unknown): CustomerDetail {
+    return new CustomerDetail(CustomerDetail.readFields(value));
+  }
+}
