@@ -195,6 +195,16 @@ describe('ReceiveWarehouseScanScreen', () => {
   const sheet = () => screen.findByRole('heading', { name: /^Terima / });
   const terima = () => screen.getByRole('button', { name: 'Terima' });
 
+  it('says a refused permission with its own text, and a missing camera with the true reason', async () => {
+    open();
+    const snacks = () => [snackBars.current, ...snackBars.pending].map((s) => s && String(s.message));
+    act(() => scannerView.props!.onPermissionSet!(true));
+    act(() => scannerView.props!.onUnavailable!('Kamera tidak ditemukan pada perangkat ini.'));
+    expect(snacks()).toEqual(['Kamera tidak ditemukan pada perangkat ini.']);
+    act(() => scannerView.props!.onPermissionSet!(false));
+    expect(snacks()).toEqual(['Kamera tidak ditemukan pada perangkat ini.', 'Izin kamera belum diberikan']);
+  });
+
   it('uses the wide cut-out with the seven linear formats; an empty history to start with', () => {
     open();
     expect(scannerView.props!.formats).toEqual(['code128', 'code39', 'code93', 'codabar', 'ean8', 'ean13', 'itf']);
