@@ -1,9 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorController } from '../../core/navigation/navigator_controller';
-import { NavigatorHost } from '../../core/navigation/navigator_host';
-import { pageRoute } from '../../core/navigation/route';
 import { BaseDangerButton } from './base_danger_button';
 import { BaseDropdownButton } from './base_dropdown_button';
 import { BaseDropdownSearch } from './base_dropdown_search';
@@ -11,6 +8,10 @@ import { BasePopUpDialog, showBasePopUpDialog } from './base_pop_up';
 import { BasePrimaryButton } from './base_primary_button';
 import { OnDemandList } from './on_demand_list';
 import { TextEditingController } from './text_editing_controller';
+import { renderPage } from '../../testing/render_page';
+import { failOnUncaughtErrors } from '../../testing/uncaught_errors';
+
+failOnUncaughtErrors();
 
 afterEach(() => {
   cleanup();
@@ -152,8 +153,7 @@ describe('BaseDropdownSearch', () => {
 
 describe('BasePopUpDialog', () => {
   function setUp() {
-    const navigator = new NavigatorController();
-    render(<NavigatorHost controller={navigator} initial={pageRoute(() => <p>home</p>)} />);
+    const { nav: navigator } = renderPage(() => <p>home</p>);
     const onConfirm = vi.fn();
     const onCancel = vi.fn();
     let closed = false;

@@ -4,8 +4,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CameraAccessError, codeScanner, DecoderLoadError } from '../../../platform/code_scanner/code_scanner';
 import type { ScanOverlay, ScannedCode, ScannerController } from '../../../platform/code_scanner/code_scanner_types';
 import { FakeCodeScanner } from '../../../platform/code_scanner/fake';
+import { failOnUncaughtErrors } from '../../../testing/uncaught_errors';
 import { CodeScannerView, HOLD_FURTHER_HINT, HOLD_FURTHER_MS, SCANNER_MESSAGES } from './code_scanner_view';
 
+failOnUncaughtErrors();
 afterEach(() => {
   cleanup();
   codeScanner.reset();
