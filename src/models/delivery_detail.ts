@@ -31,7 +31,6 @@ export type DeliveryDetailFields = Partial<Record<(typeof FIELDS)[number][0], st
 export const UNSET_END_LOAD = '1900-01-01 00:00:00.000';
 
 export class DeliveryDetail extends textRecord({ name: 'DeliveryDetail', fields: FIELDS }) {
-  /** A missing or null key gives ""; a value that is not a text throws `RecordFormatError`. */
   static fromMap(value: unknown): DeliveryDetail {
     return new DeliveryDetail(DeliveryDetail.readFields(value));
   }

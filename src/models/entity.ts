@@ -18,7 +18,6 @@ const FIELDS = [
 export type EntityFields = Partial<Record<(typeof FIELDS)[number][0], string>>;
 
 export class Entity extends textRecord({ name: 'Entity', fields: FIELDS }) {
-  /** Throws `RecordFormatError` when a key holds a non-text value. */
   static fromMap(value: unknown): Entity {
     return new Entity(Entity.readFields(value));
   }

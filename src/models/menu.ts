@@ -30,7 +30,6 @@ export class SubMenu extends textRecord({ name: 'SubMenu', fields: SUB_MENU_FIEL
     this.action = fields.action ?? null;
   }
 
-  /** Throws `RecordFormatError` when a key holds a non-text value. */
   static fromMap(value: unknown): SubMenu {
     return new SubMenu(SubMenu.readFields(value));
   }

@@ -14,7 +14,6 @@ export type MillFields = Partial<Record<(typeof FIELDS)[number][0], string>>;
 
 /** Equal when every field is; its text form names the fields by their JSON keys. */
 export class Mill extends textRecord({ name: 'Mill', fields: FIELDS, textForm: 'keys' }) {
-  /** A missing or null key gives ""; a value that is not a text throws `RecordFormatError`. */
   static fromMap(value: unknown): Mill {
     return new Mill(Mill.readFields(value));
   }

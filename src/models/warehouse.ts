@@ -22,7 +22,6 @@ const FIELDS = [
 export type WarehouseFields = Partial<Record<(typeof FIELDS)[number][0], string>>;
 
 export class Warehouse extends textRecord({ name: 'Warehouse', fields: FIELDS }) {
-  /** A missing or null key gives ""; a value that is not a text throws `RecordFormatError`. */
   static fromMap(value: unknown): Warehouse {
     return new Warehouse(Warehouse.readFields(value));
   }

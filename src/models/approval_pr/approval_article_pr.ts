@@ -26,7 +26,6 @@ const FIELDS = [
 export type ApprovalArticlePRFields = Partial<Record<(typeof FIELDS)[number][0], string>>;
 
 export class ApprovalArticlePR extends textRecord({ name: 'ApprovalArticlePR', fields: FIELDS }) {
-  /** A missing or null key gives ""; any other value that is not a text throws `RecordFormatError`. */
   static fromMap(value: unknown): ApprovalArticlePR {
     return new ApprovalArticlePR(ApprovalArticlePR.readFields(value));
   }

@@ -12,7 +12,6 @@ export type DepartmentFields = Partial<Record<(typeof FIELDS)[number][0], string
 
 /** Compared by identity: it has no equality or text form of its own. */
 export class Department extends textRecord({ name: 'Department', fields: FIELDS, equalBy: 'identity', textForm: 'none' }) {
-  /** A missing or null key gives ""; any other value that is not a text throws `RecordFormatError`. */
   static fromMap(value: unknown): Department {
     return new Department(Department.readFields(value));
   }

@@ -109,7 +109,6 @@ export const CUSTOMER_DETAIL_FIELDS = [
 ] as const;
 
 export class CustomerDetail extends textRecord({ name: 'CustomerDetail', fields: CUSTOMER_DETAIL_FIELDS, reading: 'textOrTypeError' }) {
-  /** A missing or null key gives ""; a value that is not a text throws a TypeError naming its key. */
   static fromMap(value: unknown): CustomerDetail {
     return new CustomerDetail(CustomerDetail.readFields(value));
   }

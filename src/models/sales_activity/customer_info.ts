@@ -7,7 +7,6 @@ export const CUSTOMER_INFO_FIELDS = [
 ] as const;
 
 export class CustomerInfo extends textRecord({ name: 'CustomerInfo', fields: CUSTOMER_INFO_FIELDS, reading: 'textOrTypeError' }) {
-  /** A missing or null key gives ""; a value that is not a text throws a TypeError naming its key. */
   static fromMap(value: unknown): CustomerInfo {
     return new CustomerInfo(CustomerInfo.readFields(value));
   }

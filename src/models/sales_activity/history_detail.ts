@@ -43,7 +43,6 @@ export const HISTORY_DETAIL_FIELDS = [
 ] as const;
 
 export class HistoryDetail extends textRecord({ name: 'HistoryDetail', fields: HISTORY_DETAIL_FIELDS, reading: 'textOrTypeError' }) {
-  /** A missing or null key gives ""; a value that is not a text throws a TypeError naming its key. */
   static fromMap(value: unknown): HistoryDetail {
     return new HistoryDetail(HistoryDetail.readFields(value));
   }

@@ -17,7 +17,6 @@ export const HISTORY_IMAGE_FIELDS = [
 ] as const;
 
 export class HistoryImage extends textRecord({ name: 'HistoryImage', fields: HISTORY_IMAGE_FIELDS, reading: 'textOrTypeError' }) {
-  /** A missing or null key gives ""; a value that is not a text throws a TypeError naming its key. */
   static fromMap(value: unknown): HistoryImage {
     return new HistoryImage(HistoryImage.readFields(value));
   }

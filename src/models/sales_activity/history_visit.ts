@@ -13,7 +13,6 @@ export const HISTORY_VISIT_FIELDS = [
 ] as const;
 
 export class HistoryVisit extends textRecord({ name: 'HistoryVisit', fields: HISTORY_VISIT_FIELDS, reading: 'textOrTypeError' }) {
-  /** A missing or null key gives ""; a value that is not a text throws a TypeError naming its key. */
   static fromMap(value: unknown): HistoryVisit {
     return new HistoryVisit(HistoryVisit.readFields(value));
   }

@@ -17,7 +17,6 @@ export const SALES_INFO_FIELDS = [
 ] as const;
 
 export class SalesInfo extends textRecord({ name: 'SalesInfo', fields: SALES_INFO_FIELDS, reading: 'textOrTypeError' }) {
-  /** A missing or null key gives ""; a value that is not a text throws a TypeError naming its key. */
   static fromMap(value: unknown): SalesInfo {
     return new SalesInfo(SalesInfo.readFields(value));
   }

@@ -22,7 +22,6 @@ export class WHBin extends textRecord({
   equalBy: ['millId', 'whId', 'binId'],
   textForm: 'none',
 }) {
-  /** Each key as the text form of its value, trimmed (numbers accepted); missing or null gives "". */
   static fromMap(value: unknown): WHBin {
     return new WHBin(WHBin.readFields(value));
   }
