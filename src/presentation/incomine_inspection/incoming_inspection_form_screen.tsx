@@ -56,6 +56,7 @@ import { pickDate, pickTime } from '../widgets/date_time_pickers';
 import { BaseDropdownButton } from '../widgets/base_dropdown_button';
 import { showBasePopUpDialog } from '../widgets/base_pop_up';
 import { BasePrimaryButton } from '../widgets/base_primary_button';
+import { BottomBar } from '../widgets/above_snack_bar';
 import { ModuleAppBar } from '../widgets/module_app_bar';
 import { SNACK_GREEN, SNACK_RED } from '../widgets/snack_colors';
 import { TextEditingController, useControllerText } from '../widgets/text_editing_controller';
@@ -678,7 +679,7 @@ export function IncomingInspectionFormScreen() {
     <Box sx={{ minHeight: '100vh', bgcolor: grey[50], display: 'flex', flexDirection: 'column' }}>
       <ModuleAppBar title="Buat Inspeksi" />
       <Box sx={{ flex: 1 }}>{body}</Box>
-      <Box sx={{ position: 'sticky', bottom: 0, bgcolor: '#fff', borderTop: `1px solid ${grey[300]}`, px: 2, py: 1, display: 'flex', alignItems: 'center', gap: 1 }}>
+      <BottomBar sx={{ bgcolor: '#fff', borderTop: `1px solid ${grey[300]}`, px: 2, py: 1, display: 'flex', alignItems: 'center', gap: 1 }}>
         <Box sx={{ flex: 1 }}>
           <Typography sx={{ fontWeight: 700 }}>{`${details.length} item`}</Typography>
           <Typography sx={{ fontSize: sp(11), color: grey[600] }}>
@@ -686,7 +687,7 @@ export function IncomingInspectionFormScreen() {
           </Typography>
         </Box>
         <BasePrimaryButton label="Simpan" icon={<SaveIcon />} isLoading={submitting} onPressed={run(_submit)} />
-      </Box>
+      </BottomBar>
     </Box>
   );
 }

@@ -281,7 +281,7 @@ function SearchDialog({ model, keyword }: { model: OpnameDetailModel; keyword: s
     results = <Typography sx={{ fontSize: sp(12), textAlign: 'center', pt: `${w(20)}px` }}>Barang tidak ditemukan</Typography>;
   }
   return (
-    <Box sx={{ p: `${w(16)}px`, bgcolor: '#fff' }} role="dialog" aria-label="Cari Barang">
+    <Box sx={{ p: `${w(16)}px`, bgcolor: '#fff' }}>
       <Typography component="h2" sx={{ fontSize: sp(14), mb: `${w(8)}px` }}>
         Cari Barang
       </Typography>

@@ -39,6 +39,7 @@ import type { StockOpnameDtl } from '../../../models/stock_opname/stock_opname_d
 import type { StockOpnameHdr } from '../../../models/stock_opname/stock_opname_hdr';
 import { realText } from '../../../models/stock_opname/opname_values';
 import type { ScannerController } from '../../../platform/code_scanner/code_scanner_types';
+import { FloatingButtons } from '../../widgets/above_snack_bar';
 import { ModuleAppBar } from '../../widgets/module_app_bar';
 import { SNACK_GREEN, SNACK_RED } from '../../widgets/snack_colors';
 import { useControllerText } from '../../widgets/text_editing_controller';
@@ -275,14 +276,14 @@ function OpnameStockDtlView({ header, millName }: OpnameStockDtlScreenProps) {
         }} />
       </Box>
       {model.selectedBin !== null && (
-        <Box sx={{ position: 'fixed', right: w(16), bottom: w(16), display: 'flex', flexDirection: 'column', gap: `${w(10)}px` }}>
+        <FloatingButtons right={w(16)} bottom={w(16)} sx={{ display: 'flex', flexDirection: 'column', gap: `${w(10)}px` }}>
           <Fab color="primary" aria-label="Scan QR" onClick={openScanner}>
             <QrCodeScannerIcon />
           </Fab>
           <Fab color="primary" aria-label="Tambah Barang" onClick={() => openForm(OpnamePopupMode.addNew, null)}>
             <AddIcon />
           </Fab>
-        </Box>
+        </FloatingButtons>
       )}
     </Box>
   );
