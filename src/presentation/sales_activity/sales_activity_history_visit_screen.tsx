@@ -23,6 +23,7 @@ import {
 } from '../../bloc/sales_activity/sales_activity_history_visit/sales_activity_history_visit_state';
 import { formatDateDMY } from '../../utils/datetime_convertion';
 import { IndonesianPickers } from '../widgets/date_time_pickers';
+import { CentredBody } from '../widgets/load_views';
 import { TextEditingController, useControllerText } from '../widgets/text_editing_controller';
 import { VirtualList } from '../widgets/virtual_list';
 import { SalesActivityHistoryDetailScreen } from './sales_activity_history_detail_screen';
@@ -54,10 +55,6 @@ function DatePickerDialog({ initial }: { initial: Date }) {
       />
     </IndonesianPickers>
   );
-}
-
-function Centred({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', py: `${h(24)}px`, px: `${w(16)}px` }}>{children}</Box>;
 }
 
 function VisitCard({ visit, onOpen }: { visit: HistoryVisit; onOpen: () => void }) {
@@ -122,16 +119,16 @@ export function SalesActivityHistoryVisitScreen() {
   let content: ReactNode;
   if (state instanceof HistoryVisitLoading) {
     content = (
-      <Centred>
+      <CentredBody block>
         <CircularProgress />
-      </Centred>
+      </CentredBody>
     );
   } else if (state instanceof HistoryVisitLoaded) {
     content =
       state.visits.length === 0 ? (
-        <Centred>
+        <CentredBody block>
           <Typography sx={{ fontSize: sp(14) }}>{NO_VISITS}</Typography>
-        </Centred>
+        </CentredBody>
       ) : (
         <VirtualList
           aria-label="Riwayat kunjungan"
@@ -152,9 +149,9 @@ export function SalesActivityHistoryVisitScreen() {
       );
   } else if (state instanceof HistoryVisitFailure) {
     content = (
-      <Centred>
+      <CentredBody block>
         <Typography sx={{ fontSize: sp(14), textAlign: 'center' }}>{state.exception.toString()}</Typography>
-      </Centred>
+      </CentredBody>
     );
   }
 
