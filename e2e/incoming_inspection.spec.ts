@@ -78,9 +78,16 @@ test('the coil list with its filters and counts, an inspection saved from the fo
   await list.getByRole('button', { name: 'Start Date' }).click();
   await expect(page.getByRole('dialog')).toContainText('Pilih Start Date');
   const tomorrow = new Date(Date.now() + 7 * 3600_000 + 86_400_000);
+  // The picker opens on the start date's month, seven days back: tomorrow may lie in the month after it.
+  const start = new Date(Date.now() + 7 * 3600_000 - 7 * 86_400_000);
   const last = await control.requests({ server: 'android', path: 'api/getBarcodeCoil' });
   if (tomorrow.getUTCDate() !== 1) {
-    await page.getByRole('dialog').getByRole('gridcell', { name: String(tomorrow.getUTCDate()), exact: true }).click();
+    const day = page.getByRole('dialog').getByRole('gridcell', { name: String(tomorrow.getUTCDate()), exact: true });
+    if (start.getUTCMonth() !== tomorrow.getUTCMonth()) {
+      await page.getByRole('dialog').getByRole('button', { name: /^(Next month|Bulan berikutnya)$/ }).click();
+      await expect(day).toHaveCount(1);
+    }
+    await day.click();
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     const shownDay = `${String(tomorrow.getUTCDate()).padStart(2, '0')}/${String(tomorrow.getUTCMonth() + 1).padStart(2, '0')}/${tomorrow.getUTCFullYear()}`;
     await expect(list.getByRole('button', { name: 'Start Date' })).toContainText(shownDay);

@@ -1,8 +1,11 @@
-// The snack bar colours of the module screens: red for a failure, green for a step the server recorded.
+// The snack bar colours of the module screens: red for a failure, green for a step the server recorded,
+// orange for a warning.
 import { showSnackBar } from '../../core/ui/snackbar';
 
 export const SNACK_RED = 0xfff44336;
 export const SNACK_GREEN = 0xff4caf50;
+/** A warning. */
+export const SNACK_ORANGE = 0xffff9800;
 
 /** A red snack bar (a failure); floating above the bottom edge when asked. */
 export function showFailureSnack(message: string, floating = false): void {

@@ -1,5 +1,5 @@
 // The open opname sessions of the chosen mill: a summary and a table; a row opens the session's detail.
-import { useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -12,14 +12,14 @@ import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
 import { grey, red } from '@mui/material/colors';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import { useBloc, useBlocState } from '../../../core/bloc/react';
+import { BlocBuilder, useBloc } from '../../../core/bloc/react';
 import { log } from '../../../core/log';
 import { useNavigator } from '../../../core/navigation/navigator_host';
 import { pageRoute } from '../../../core/navigation/route';
 import { sp, w } from '../../../core/ui/scale';
 import { OpnameStockHdrBloc } from '../../../bloc/stock_opname/stock_opname_hdr/stock_opname_hdr_bloc';
 import { LoadOpnameStockHdr } from '../../../bloc/stock_opname/stock_opname_hdr/stock_opname_hdr_event';
-import { OpnameStockHdrError, OpnameStockHdrLoaded, OpnameStockHdrLoading } from '../../../bloc/stock_opname/stock_opname_hdr/stock_opname_hdr_state';
+import { OpnameStockHdrError, OpnameStockHdrLoaded, OpnameStockHdrLoading, type OpnameStockHdrState } from '../../../bloc/stock_opname/stock_opname_hdr/stock_opname_hdr_state';
 import type { Mill } from '../../../models/mill';
 import type { StockOpnameHdr } from '../../../models/stock_opname/stock_opname_hdr';
 import { formatDateDMY } from '../../../utils/datetime_convertion';
@@ -35,40 +35,40 @@ export function warehouseCount(sessions: readonly StockOpnameHdr[]): number {
 /** Logs its opening and loads the mill's sessions, once per opening (a return from a session keeps the list). */
 export function OpnameStockHdrScreen({ mill }: { mill: Mill }) {
   const bloc = useBloc(OpnameStockHdrBloc);
-  const sent = useRef(false);
-  if (!sent.current) {
-    sent.current = true;
+  useEffect(() => {
     log.debug('Access to lib/presentation/qr_code_opname/qr_code_opname_screen');
     bloc.add(new LoadOpnameStockHdr(mill.millId));
-  }
+    // once per opening
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return <OpnameStockHdrView mill={mill} />;
 }
 
 function OpnameStockHdrView({ mill }: { mill: Mill }) {
   const bloc = useBloc(OpnameStockHdrBloc);
-  const state = useBlocState(bloc);
-  let body: ReactNode = null;
-  if (state instanceof OpnameStockHdrLoading) {
-    body = <LoadingView />;
-  } else if (state instanceof OpnameStockHdrError) {
-    body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: `${w(12)}px`, pt: `${w(80)}px`, px: `${w(24)}px`, textAlign: 'center' }}>
-        <ErrorOutlineIcon sx={{ fontSize: sp(56), color: red[500] }} />
-        <Typography sx={{ fontSize: sp(14) }}>{state.message}</Typography>
-        <Button variant="contained" onClick={() => bloc.add(new LoadOpnameStockHdr(mill.millId))}>
-          Retry
-        </Button>
-      </Box>
-    );
-  } else if (state instanceof OpnameStockHdrLoaded && state.sessions.length === 0) {
-    body = <Typography sx={{ textAlign: 'center', pt: `${w(80)}px`, fontSize: sp(14) }}>Data opname tidak tersedia</Typography>;
-  } else if (state instanceof OpnameStockHdrLoaded) {
-    body = <SessionOverview mill={mill} sessions={state.sessions} />;
-  }
+  const body = (state: OpnameStockHdrState): ReactNode => {
+    if (state instanceof OpnameStockHdrLoading) return <LoadingView />;
+    if (state instanceof OpnameStockHdrError) {
+      return (
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: `${w(12)}px`, pt: `${w(80)}px`, px: `${w(24)}px`, textAlign: 'center' }}>
+          <ErrorOutlineIcon sx={{ fontSize: sp(56), color: red[500] }} />
+          <Typography sx={{ fontSize: sp(14) }}>{state.message}</Typography>
+          <Button variant="contained" onClick={() => bloc.add(new LoadOpnameStockHdr(mill.millId))}>
+            Retry
+          </Button>
+        </Box>
+      );
+    }
+    if (state instanceof OpnameStockHdrLoaded && state.sessions.length === 0) {
+      return <Typography sx={{ textAlign: 'center', pt: `${w(80)}px`, fontSize: sp(14) }}>Data opname tidak tersedia</Typography>;
+    }
+    if (state instanceof OpnameStockHdrLoaded) return <SessionOverview mill={mill} sessions={state.sessions} />;
+    return null;
+  };
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: grey[50] }}>
       <ModuleAppBar title="Opname Stock" />
-      {body}
+      <BlocBuilder bloc={bloc} builder={body} />
     </Box>
   );
 }
