@@ -207,4 +207,32 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Every page of the browser tests runs on the tests' clock (E2E_NOW): the specs take `test` from
+    // e2e/fixtures/test.ts, and the contexts of the browsers they launch from its `newTestContext`.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/fixtures/test.ts', 'e2e/fixtures/fake_camera.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'chromium'],
+              allowTypeImports: true,
+              message: 'take `test` from e2e/fixtures/test.ts and launch browsers through e2e/fixtures/fake_camera.ts, whose pages run on the tests\' clock',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='newContext']:matches([callee.object.name='browser'], [callee.object.property.name='browser'])",
+          message: 'make contexts with newTestContext (e2e/fixtures/test.ts), whose pages run on the tests\' clock',
+        },
+      ],
+    },
+  },
 );

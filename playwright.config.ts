@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { parseMoment } from './standin/clock';
 
 /**
  * A port of 127.0.0.1 that is free now. The config is read again in every test worker, so the port found
@@ -21,6 +22,10 @@ const STANDIN_PORT = Number(process.env.STANDIN_PORT);
 // The tests reach the stand-in's control calls here. The app under test reaches the stand-in at the address
 // written into the page it serves (a build with VITE_STANDIN_URL keeps that one).
 process.env.STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
+// E2E_NOW (an ISO time with its offset) runs the tests at that moment: the pages' clocks (e2e/fixtures/test.ts)
+// and the stand-in's start from it at each test. A value that is not such a time stops the run here.
+const NOW = process.env.E2E_NOW?.trim() || null;
+if (NOW !== null) parseMoment(NOW);
 
 export default defineConfig({
   testDir: './e2e',
@@ -48,7 +53,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node --import tsx standin/server.ts --app dist --app-port ${APP_PORT} --port ${STANDIN_PORT}`,
+    command: `node --import tsx standin/server.ts --app dist --app-port ${APP_PORT} --port ${STANDIN_PORT}${NOW === null ? '' : ` --now ${NOW}`}`,
     url: `http://127.0.0.1:${STANDIN_PORT}/health`,
     reuseExistingServer: false,
     timeout: 30_000,

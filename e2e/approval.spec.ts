@@ -3,8 +3,9 @@
 // of a card, a request's articles and approval timeline, approving one and rejecting another (each gone
 // from the list), a second tap during a running call sending nothing, and an expired session on the list
 // bringing back the login screen as the only page.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { control, shown, signIn, STANDIN_URL } from './fixtures/app';
+import { expect, test } from './fixtures/test';
 
 const SUBMIT = 'api/tarsa/mobile/approval/submitApprove';
 const LIST = 'api/tarsa/mobile/approval/getApprovalList';

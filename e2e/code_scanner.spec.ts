@@ -2,13 +2,14 @@
 // video of QR codes and Code 128 barcodes that each test writes at run time: reading, the formats filter,
 // the cut-out, pause and resume, camera switch and torch, the camera released with the view, a refused
 // permission and a decoder that cannot load.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { callHarness } from '../bench/browser_metrics';
 import type { CodeFormat, ScanOverlay } from '../src/platform/code_scanner/code_scanner_types';
 import { SCANNER_MESSAGES } from '../src/presentation/widgets/code_scanner/code_scanner_view';
 import { launchWithFakeCamera, type FakeCameraBrowser, type VideoCode } from './fixtures/fake_camera';
 import { buildScannerHarness, serveHarness, type HarnessServer } from './fixtures/scanner-harness/build';
 import type { ScannerHarness } from './fixtures/scanner-harness/main';
+import { expect, test } from './fixtures/test';
 
 const LINEAR: CodeFormat[] = ['code128', 'code39', 'code93', 'codabar', 'ean8', 'ean13', 'itf'];
 const QR = 'COIL|CRC-2025-0042';
@@ -30,7 +31,7 @@ test.afterEach(async () => {
 /** A page of a browser whose fake camera shows `codes` (a portrait picture); camera allowed unless `granted` is false. */
 async function openWithCamera(codes: VideoCode[], { granted = true, size = [480, 720] } = {}): Promise<Page> {
   camera = await launchWithFakeCamera({ codes, width: size[0], height: size[1] });
-  const context = await camera.browser.newContext({ viewport: { width: 360, height: 740 } });
+  const context = await camera.newContext({ viewport: { width: 360, height: 740 } });
   if (granted) await context.grantPermissions(['camera'], { origin: server.url });
   const page = await context.newPage();
   await page.goto(server.url);

@@ -1,9 +1,10 @@
 // The device layers in Chromium, through a test page of their own: photos through the file input and
 // their compression, text recognition of an odometer picture, the tile map, connectivity and geocoding.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { control, STANDIN_URL as STANDIN } from './fixtures/app';
 import { buildHarness, serveHarness, type HarnessServer } from './fixtures/device-harness/build';
 import type { Harness } from './fixtures/device-harness/main';
+import { expect, test } from './fixtures/test';
 
 let server: HarnessServer;
 

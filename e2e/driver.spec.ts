@@ -3,8 +3,9 @@
 // the position the test sets (map and address shown), unloading with a photo chosen through the file input
 // (the server receives the compressed copy in its multipart form), the return, and the trip in the history
 // with its duration. Every stamp of the trip is made by the stand-in during the test.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { control, openFromMenu, openModule, shown } from './fixtures/app';
+import { expect, test } from './fixtures/test';
 
 /** The warehouse the stand-in geocoder knows near Sidoarjo. */
 const BUDURAN = { latitude: -7.4478, longitude: 112.7183 };

@@ -4,10 +4,12 @@
 // message, and the coil's detail with its formatted weights. A second test scans the coil's QR label (an
 // address with the coil number in a path segment) from Chromium's fake camera and picks it in the
 // candidate dialog.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { serverDay } from '../standin/clock';
 import { LABEL_COIL_ID } from '../standin/seed/incoming_inspection';
-import { control, openModule, shown } from './fixtures/app';
+import { control, openModule, pickDay, shown } from './fixtures/app';
 import { launchWithFakeCamera } from './fixtures/fake_camera';
+import { expect, test, testNow } from './fixtures/test';
 
 test.beforeEach(async () => control.reset());
 
@@ -77,24 +79,15 @@ test('the coil list with its filters and counts, an inspection saved from the fo
   await list.getByRole('button', { name: 'Tampilkan filter' }).click();
   await list.getByRole('button', { name: 'Start Date' }).click();
   await expect(page.getByRole('dialog')).toContainText('Pilih Start Date');
-  const tomorrow = new Date(Date.now() + 7 * 3600_000 + 86_400_000);
-  // The picker opens on the start date's month, seven days back: tomorrow may lie in the month after it.
-  const start = new Date(Date.now() + 7 * 3600_000 - 7 * 86_400_000);
+  // The picker opens on the start date's month, seven days back: tomorrow may lie in the next one.
+  const now = testNow().getTime();
+  const tomorrow = serverDay(now, -1);
   const last = await control.requests({ server: 'android', path: 'api/getBarcodeCoil' });
-  if (tomorrow.getUTCDate() !== 1) {
-    const day = page.getByRole('dialog').getByRole('gridcell', { name: String(tomorrow.getUTCDate()), exact: true });
-    if (start.getUTCMonth() !== tomorrow.getUTCMonth()) {
-      await page.getByRole('dialog').getByRole('button', { name: /^(Next month|Bulan berikutnya)$/ }).click();
-      await expect(day).toHaveCount(1);
-    }
-    await day.click();
-    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
-    const shownDay = `${String(tomorrow.getUTCDate()).padStart(2, '0')}/${String(tomorrow.getUTCMonth() + 1).padStart(2, '0')}/${tomorrow.getUTCFullYear()}`;
-    await expect(list.getByRole('button', { name: 'Start Date' })).toContainText(shownDay);
-    await expect(list.getByRole('button', { name: 'End Date' })).toContainText(shownDay);
-  } else {
-    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
-  }
+  await pickDay(page.getByRole('dialog'), serverDay(now, 7), tomorrow);
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  const shownDay = tomorrow.split('-').reverse().join('/');
+  await expect(list.getByRole('button', { name: 'Start Date' })).toContainText(shownDay);
+  await expect(list.getByRole('button', { name: 'End Date' })).toContainText(shownDay);
   expect(await control.requests({ server: 'android', path: 'api/getBarcodeCoil' })).toHaveLength(last.length);
   await list.getByRole('button', { name: 'Reset' }).click();
   await expect(list.getByTestId('coil-summary')).toHaveText('2 inspeksi  •  5 coil');
@@ -174,9 +167,7 @@ test('a coil scanned from its QR label, picked in the candidate dialog, refused 
     height: 720,
   });
   try {
-    const baseURL = test.info().project.use.baseURL!;
-    const context = await camera.browser.newContext({ baseURL, viewport: { width: 360, height: 740 }, timezoneId: 'Asia/Jakarta', locale: 'id-ID' });
-    await context.grantPermissions(['camera'], { origin: new URL(baseURL).origin });
+    const context = await camera.newContext({ permissions: ['camera'] });
     const page = await context.newPage();
     await openInspection(page);
     await shown(page).getByRole('button', { name: 'Inspeksi' }).click();

@@ -3,10 +3,11 @@
 // that reach the clipboard, the truck animation, a confirmed loading that returns to the batch code entry
 // with its message still shown, and the same batch again: cancelled, and "Confirm Load" is back. The batch
 // code read from the fake camera runs once the camera scanner view has landed.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { control, shown, signIn } from './fixtures/app';
 import { launchWithFakeCamera } from './fixtures/fake_camera';
 import { LOADING_BATCH, LOADING_ORDERS } from '../standin/seed/loading';
+import { expect, test } from './fixtures/test';
 
 const ENTRY_LINE = 'Access to lib/presentation/qr_code/qr_code_screen';
 
@@ -115,7 +116,7 @@ test('a batch code read from the fake camera opens its warehouse list once', asy
   const batchCode = { format: 'qrcode', text: LOADING_BATCH } as const;
   const camera = await launchWithFakeCamera({ codes: [batchCode, batchCode, batchCode], width: 480, height: 720 });
   try {
-    const context = await camera.browser.newContext({ baseURL: test.info().project.use.baseURL, viewport: { width: 400, height: 800 }, permissions: ['camera'] });
+    const context = await camera.newContext({ viewport: { width: 400, height: 800 }, permissions: ['camera'] });
     const page = await context.newPage();
     await signInToMenu(page);
     await shown(page).getByText('Confirm Loading', { exact: true }).click();

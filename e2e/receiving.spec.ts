@@ -3,11 +3,13 @@
 // dialog and scanning resumes; a known one is confirmed, received and listed), and read by the camera
 // from Chromium's fake camera playing a video of the shipment label (the same label held in view is not
 // handled again within 4 s; a QR code is not read, the page reads linear barcodes only).
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { SAME_CODE_PAUSE_MS } from '../src/presentation/warehouse/ubo_receive_finish_good/receive_warehouse_scan_screen';
 import { RW_LABELS, RW_MILL } from '../standin/seed/receiving';
 import { RW_PATHS, rwAlreadyReceived, rwNotFound } from '../standin/routes/receiving';
 import { control, openModule, shown } from './fixtures/app';
 import { launchWithFakeCamera, type FakeCameraBrowser, type VideoCode } from './fixtures/fake_camera';
+import { expect, installClock, pageTime, test } from './fixtures/test';
 
 const LOOKUP = { server: 'android', path: RW_PATHS.getRwByTrId, method: 'POST' } as const;
 
@@ -84,32 +86,37 @@ test.afterEach(async () => {
   camera = null;
 });
 
-/** A page of a browser whose fake camera shows `code`, with the camera allowed. */
-async function pageWithCamera(baseURL: string, code: VideoCode): Promise<Page> {
+/** A page of a browser whose fake camera shows `code`, with the camera allowed and the page clock installed. */
+async function pageWithCamera(code: VideoCode): Promise<Page> {
   camera = await launchWithFakeCamera({ codes: [code], width: 480, height: 720 });
-  const context = await camera.browser.newContext({ baseURL, viewport: { width: 360, height: 740 }, timezoneId: 'Asia/Jakarta', locale: 'id-ID' });
-  await context.grantPermissions(['camera'], { origin: new URL(baseURL).origin });
+  const context = await camera.newContext({ permissions: ['camera'] });
+  await installClock(context);
   return context.newPage();
 }
 
-test('a Code 128 label from the camera is received; held in view it is not handled again within 4 s of the resume', async ({ baseURL }) => {
-  const page = await pageWithCamera(baseURL!, { format: 'code128', text: RW_LABELS.plain });
+test('a Code 128 label from the camera is received; held in view it is not handled again within 4 s of the resume', async () => {
+  const page = await pageWithCamera({ format: 'code128', text: RW_LABELS.plain });
   await openScanPage(page);
   await expect(page.getByText('Kirim pagi, segera masuk rak')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('2 item · 155,5 pcs · 1.462,75 kg')).toBeVisible();
+  // The page's time stands still from here while its timers run on (the camera keeps being read): the
+  // resume after the receipt is at `resumedAt` by the page's clock, whatever the machine's speed.
+  const resumedAt = await pageTime(page);
+  await page.clock.setFixedTime(resumedAt);
   await receive(page, RW_LABELS.plain, 'RW26120002');
-  const resumedAt = Date.now();
   await expect(shown(page).getByText('Diterima sesi ini (1)')).toBeVisible();
-  // the label stays in front of the camera: no second lookup until 4 s after the resume
-  await page.waitForTimeout(Math.max(0, 3500 - (Date.now() - resumedAt)));
+  // the label stays in front of the camera: 1 ms short of the pause it is not looked up again
+  await page.clock.setFixedTime(resumedAt + SAME_CODE_PAUSE_MS - 1);
+  await page.waitForTimeout(2000);
   expect(await control.requests(LOOKUP)).toHaveLength(1);
-  // then it is looked up again, and the server now refuses it
+  // once the pause has passed it is looked up again, and the server now refuses it
+  await page.clock.setSystemTime(resumedAt + SAME_CODE_PAUSE_MS);
   await expect(page.getByText(rwAlreadyReceived(RW_LABELS.plain, 'RW26120002'))).toBeVisible({ timeout: 10_000 });
   expect(await control.requests(LOOKUP)).toHaveLength(2);
 });
 
-test('a QR code held in view is not read: the page reads linear barcodes only', async ({ baseURL }) => {
-  const page = await pageWithCamera(baseURL!, { format: 'qrcode', text: RW_LABELS.plain });
+test('a QR code held in view is not read: the page reads linear barcodes only', async () => {
+  const page = await pageWithCamera({ format: 'qrcode', text: RW_LABELS.plain });
   await openScanPage(page);
   await page.waitForTimeout(5000);
   expect(await control.requests(LOOKUP)).toEqual([]);

@@ -1,9 +1,10 @@
 // The salesperson's day in Chromium against the stand-in: the sales module opened from the menu with a
 // position the test sets, a check-in whose photo (chosen through the file input) has its odometer read into
 // the field, today's check-in on the dashboard, the check-out; and a mocked position refused.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { AT_SURABAYA, control, openSalesModule, shown, SURABAYA, SURABAYA_ADDRESS as ADDRESS, watchPolicyViolations } from './fixtures/app';
 import { mockedLocationSwitch } from './fixtures/platform_fakes';
+import { expect, test } from './fixtures/test';
 
 test.use(AT_SURABAYA);
 test.beforeEach(async () => control.reset());

@@ -1,9 +1,10 @@
 // The visit history in Chromium against the stand-in: the sales module opened from the menu, the visits of a
 // date range, a visit's detail, a row's photos (one of them served only by the main API server's fallback
 // folder), and a photo added to a row through the Add Image dialog, then listed with the others.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { FALLBACK_ONLY_PHOTO, PHOTO_FOLDER } from '../standin/routes/sales_history';
-import { AT_SURABAYA, control, openSalesDashboard, shown, STANDIN_URL } from './fixtures/app';
+import { AT_SURABAYA, control, openSalesDashboard, pickDay, shown, STANDIN_URL } from './fixtures/app';
+import { expect, test } from './fixtures/test';
 
 test.use(AT_SURABAYA);
 test.beforeEach(async () => control.reset());
@@ -53,12 +54,11 @@ test('browse a date range, open a visit with its photos from either server, add 
   await expect(cards).toHaveCount(1);
   await expect(cards.first()).toContainText('Tr ID: SA-2026-000101');
   // dates as the app sees them (the page's zone)
-  const { today, yesterday, yesterdayDay, yesterdayInMonth } = await page.evaluate(() => {
+  const { today, yesterday } = await page.evaluate(() => {
     const pad = (n: number) => String(n).padStart(2, '0');
     const text = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
     const now = new Date();
-    const before = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-    return { today: text(now), yesterday: text(before), yesterdayDay: before.getDate(), yesterdayInMonth: before.getMonth() === now.getMonth() };
+    return { today: text(now), yesterday: text(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1)) };
   });
   const [opening] = await control.requests({ server: 'android', path: 'api/salesActivity/getActivityData' });
   expect(opening.json).toEqual({
@@ -69,8 +69,7 @@ test('browse a date range, open a visit with its photos from either server, add 
   // from yesterday on: yesterday's visit joins, both ends sent at midnight
   await shown(page).getByLabel('Start Date').click();
   const picker = page.getByRole('dialog');
-  if (!yesterdayInMonth) await picker.getByRole('button', { name: 'Previous month' }).click();
-  await picker.getByRole('gridcell', { name: String(yesterdayDay), exact: true }).click();
+  await pickDay(picker, today, yesterday);
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(cards).toHaveCount(2);
   const ranged = await control.requests({ server: 'android', path: 'api/salesActivity/getActivityData' });

@@ -2,10 +2,11 @@
 // its send-or-queue decision and its sync, driven through a test page against the stand-in servers
 // while they fail in the ways the field does. For every fault, each queued visit is afterwards either
 // still in the table or accepted by the stand-in exactly once, with its payload byte for byte as queued.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { control, STANDIN_URL as STANDIN } from './fixtures/app';
 import { buildSalesHarness, serveHarness, type HarnessServer } from './fixtures/sales-queue-harness/build';
 import type { SalesHarness } from './fixtures/sales-queue-harness/main';
+import { expect, test } from './fixtures/test';
 
 const SUBMIT = 'api/salesActivity/submitCustomerActivity';
 /** What a Wi-Fi login page answers in place of the server. */

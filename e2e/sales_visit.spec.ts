@@ -2,9 +2,10 @@
 // search, two photos, sent online; the same visit queued when the reachability probe fails and sent once by
 // the start-up sync after a reload; and a visit queued at once with the browser offline, whose address then
 // cannot be looked up.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { bandedPng } from '../standin/seed/images';
-import { AT_SURABAYA, control, openSalesDashboard, shown, SURABAYA, SURABAYA_ADDRESS as ADDRESS } from './fixtures/app';
+import { AT_SURABAYA, control, openSalesDashboard, shown, STANDIN_URL, SURABAYA, SURABAYA_ADDRESS as ADDRESS } from './fixtures/app';
+import { expect, test } from './fixtures/test';
 
 const SUBMIT_PATH = 'api/salesActivity/submitCustomerActivity';
 const PHOTOS = [
@@ -150,11 +151,12 @@ test('with the browser offline the visit is queued at once, with the address not
   await fillVisit(page);
   await context.setOffline(true);
   await takeLocation(page, 'Address not found');
-  const started = Date.now();
+  // queued at once: no probe is tried (it waits 3 s first), and the message is the offline one
+  const probes: string[] = [];
+  page.on('request', (r) => void (r.url().startsWith(`${STANDIN_URL}/probe`) && probes.push(r.url())));
   await submit(page);
-  // queued without the probe's wait
-  expect(Date.now() - started).toBeLessThan(3000);
   await expect(page.getByText('Data disimpan offline. Akan dikirim ketika online.')).toBeVisible();
+  expect(probes).toEqual([]);
 
   await context.setOffline(false);
   await page.reload();

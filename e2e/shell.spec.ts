@@ -1,8 +1,9 @@
 // The app shell in Chromium against the built app and the stand-in servers: login, a kept session, the
 // entity menu, an expired session, logout, and the self-update's download.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { control } from './fixtures/app';
 import { SEED_PASSWORD, SEED_USERNAME } from '../standin/seed/shell';
+import { expect, test } from './fixtures/test';
 
 const userName = (page: Page) => page.getByRole('textbox', { name: 'Username' });
 const passwordField = (page: Page) => page.getByLabel('Password', { exact: true });

@@ -1,5 +1,5 @@
-import { test, expect } from '@playwright/test';
 import { watchPolicyViolations } from './fixtures/app';
+import { expect, test } from './fixtures/test';
 
 test('the app page loads under its Content-Security-Policy, with nothing blocked', async ({ page }) => {
   const violations = await watchPolicyViolations(page);

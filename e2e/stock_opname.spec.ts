@@ -3,10 +3,11 @@
 // search, a recount of a counted line with the overwrite question, an empty bin, a return that keeps the
 // list, another session that shows nothing of the first, and a reload that shows the saved count. Labels
 // scanned from the fake camera update a counted line and add an item the session does not hold.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { COUNTED, SEED_LABELS } from '../standin/seed/stock_opname';
 import { control, shown, signIn } from './fixtures/app';
 import { launchWithFakeCamera } from './fixtures/fake_camera';
+import { expect, test } from './fixtures/test';
 
 test.beforeEach(async () => control.reset());
 
@@ -54,6 +55,8 @@ test('a counted line recounted by hand asks first and adds to the stored count; 
   await expect(list.getByLabel('Ringkasan')).toContainText('3Total Data2Warehouse');
   await list.getByRole('row').filter({ hasText: 'OPN-2403-001' }).click();
   await chooseBin(page, 'A-01');
+  // (the lines of a newly chosen bin clear the search when they arrive: typing waits for them)
+  await expect(shown(page).getByText('Stock Opname List (3 item)')).toBeVisible();
 
   // The search narrows by name or code, and a cleared search shows the bin again.
   const search = shown(page).getByRole('textbox', { name: 'Cari Nama Barang / Kode' });
@@ -106,13 +109,7 @@ test('a counted line recounted by hand asks first and adds to the stored count; 
 /** A browser whose fake camera shows the QR code of `label`, with the camera allowed. */
 async function browserShowing(label: string): Promise<{ page: Page; close(): Promise<void> }> {
   const camera = await launchWithFakeCamera({ codes: [{ format: 'qrcode', text: label }] });
-  const context = await camera.browser.newContext({
-    baseURL: test.info().project.use.baseURL,
-    viewport: { width: 360, height: 740 },
-    timezoneId: 'Asia/Jakarta',
-    locale: 'id-ID',
-    permissions: ['camera'],
-  });
+  const context = await camera.newContext({ permissions: ['camera'] });
   return { page: await context.newPage(), close: () => camera.close() };
 }
 

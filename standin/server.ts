@@ -14,6 +14,7 @@ import {
   type ServerMode,
   type UpdateSwitches,
 } from './state';
+import { StandinClock } from './clock';
 import { register } from './routes/index';
 import { SEED_PASSWORD, SEED_USERNAME } from './seed/shell';
 import { STANDIN_DEFAULT } from '../src/settings';
@@ -377,6 +378,9 @@ export interface StandinOptions {
   /** Folder of the built app to serve, with its port. */
   app?: string;
   appPort?: number;
+  /** An ISO time with its offset that the stand-in's clock starts from at each reset (the real time without). */
+  now?: string;
+  /** The state to serve (`now` is then its own clock's business). */
   state?: StandinState;
 }
 
@@ -407,7 +411,7 @@ function closeServer(server: http.Server): Promise<void> {
 
 export async function startStandin(opts: StandinOptions = {}): Promise<RunningStandin> {
   const host = opts.host ?? '127.0.0.1';
-  const state = opts.state ?? new StandinState();
+  const state = opts.state ?? new StandinState({ clock: new StandinClock(opts.now) });
   const router = new Router();
   register(router, state);
 
@@ -454,6 +458,7 @@ function parseArgs(argv: string[]): StandinOptions {
     else if (a === '--app') opts.app = argv[++i];
     else if (a === '--app-port') opts.appPort = Number(argv[++i]);
     else if (a === '--host') opts.host = argv[++i];
+    else if (a === '--now') opts.now = argv[++i];
   }
   return opts;
 }
@@ -462,6 +467,8 @@ async function main() {
   const running = await startStandin(parseArgs(process.argv.slice(2)));
   console.log(`Stand-in servers on ${running.url} (auth/, main/, android/, wql/; tests: /__control/)`);
   if (running.appUrl) console.log(`App: open ${running.appUrl}`);
+  const moment = running.state.clock.moment;
+  if (moment !== null) console.log(`Clock: from ${new Date(moment).toISOString()} at each reset`);
   console.log(`Sign in with user name "${SEED_USERNAME}" and password "${SEED_PASSWORD}" (stand-in seed user).`);
   const stop = () => void running.close().then(() => process.exit(0));
   process.on('SIGINT', stop);

@@ -2,6 +2,7 @@
 // scripted replies, the update offer) and a log of the requests received.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import { StandinClock } from './clock';
 import { message, type Handler, type ServerName, type StandinReply, type StandinRequest } from './router';
 import { SECOND_SEED_USER, SEED_USER, type SeedUser } from './seed/shell';
 
@@ -128,6 +129,8 @@ export class StandinState {
   origin = 'http://127.0.0.1:8787';
   /** The app's own version, from package.json; the update offer is made relative to it. */
   readonly appVersion: string;
+  /** "Now" of every route and seed; started again by each reset. */
+  readonly clock: StandinClock;
   users: SeedUser[] = [];
   update: UpdateSwitches = { ...DEFAULT_UPDATE };
   readonly modes = new Map<string, ModeSetting>();
@@ -137,13 +140,18 @@ export class StandinState {
   private seq = 0;
   private resetHooks: (() => void)[] = [];
 
-  constructor(opts: { appVersion?: string } = {}) {
+  constructor(opts: { appVersion?: string; clock?: StandinClock } = {}) {
     this.appVersion = opts.appVersion ?? readAppVersion();
+    this.clock = opts.clock ?? new StandinClock();
     this.reset();
   }
 
-  /** Back to the seed: modes ok, no tokens, empty log, no scripted replies, default update offer. */
+  /**
+   * Back to the seed: modes ok, no tokens, empty log, no scripted replies, default update offer, and the
+   * clock at its chosen moment again.
+   */
   reset(): void {
+    this.clock.restart();
     this.users = [structuredClone(SEED_USER), structuredClone(SECOND_SEED_USER)];
     this.update = { ...DEFAULT_UPDATE, omit: [] };
     this.modes.clear();
@@ -216,7 +224,7 @@ export class StandinState {
 
   issueToken(username: string): string {
     const token = crypto.randomBytes(30).toString('base64url');
-    this.tokens.set(token, { username, status: 'valid', issuedAt: Date.now() });
+    this.tokens.set(token, { username, status: 'valid', issuedAt: this.clock.now() });
     return token;
   }
 
@@ -273,7 +281,7 @@ export class StandinState {
     const logged: LoggedRequest = {
       ...entry,
       seq: ++this.seq,
-      at: new Date().toISOString(),
+      at: new Date(this.clock.now()).toISOString(),
       headers,
       json: maskPasswords(entry.json ?? null),
     };

@@ -9,9 +9,9 @@
 // Test call outside the servers: "GET /__driver/photos" lists the photos of the accepted unloadings, oldest
 // first, each with its note, entity, file name, type, size and bytes (base64), as the server kept them.
 import { json, losslessJson, type Router, type StandinReply, type StandinRequest } from '../router';
+import { serverStamp } from '../clock';
 import type { StandinState } from '../state';
 import { itemKey, REPEATED_BATCH, seedDriverData, type DriverSeed, type SeedRecord } from '../seed/driver';
-import { serverNow } from '../server_clock';
 
 export const DRIVER_BASE = 'api/tarsa/driver-activity/';
 
@@ -94,6 +94,7 @@ export function register(router: Router, state: StandinState): void {
     photos.set(state, []);
   });
   const data = () => driverData(state);
+  const serverNow = () => serverStamp(state.clock.now());
 
   const findBatch = (list: SeedRecord[], entity: string, trId: string) =>
     list.find((b) => b.entity === entity && b.tr_id === trId);

@@ -6,8 +6,9 @@
 //
 // Test call outside the servers: "GET /__inspection/submitted" lists the accepted submissions' bodies.
 import { json, losslessJson, message, type Router } from '../router';
+import { serverDay } from '../clock';
 import type { StandinState } from '../state';
-import { SEED_OPTIONS, SEED_VENDORS, seedInspectionData, wibDay, type CoilRecord, type InspectionSeed } from '../seed/incoming_inspection';
+import { SEED_OPTIONS, SEED_VENDORS, seedInspectionData, type CoilRecord, type InspectionSeed } from '../seed/incoming_inspection';
 
 export const INSPECTION_PATHS = {
   getBarcodeCoil: 'api/getBarcodeCoil',
@@ -36,7 +37,7 @@ const TIME = /^\d{2}:\d{2}$/;
 
 export function register(router: Router, state: StandinState): void {
   state.onReset(() => {
-    seeds.set(state, seedInspectionData());
+    seeds.set(state, seedInspectionData(state.clock.now()));
     submitted.set(state, []);
   });
   const data = () => inspectionData(state);
@@ -117,7 +118,7 @@ export function register(router: Router, state: StandinState): void {
       };
       const hit = known(text(d.coil_id));
       if (hit) Object.assign(hit.coil, fields);
-      else seed.coils.push({ arrived: wibDay(Date.now(), 0), coil: { coil_id: text(d.coil_id), mill_id: text(body.mill_id), ...fields } });
+      else seed.coils.push({ arrived: serverDay(state.clock.now()), coil: { coil_id: text(d.coil_id), mill_id: text(body.mill_id), ...fields } });
     }
     submitted.get(state)?.push(body);
     return json(200, { status: 'success', message: 'Inspeksi berhasil disimpan', data: { trx_id: trxId } });

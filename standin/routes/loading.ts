@@ -3,8 +3,8 @@
 // writes the end of loading of the warehouse's lines (so the next load shows it). Every call needs a valid
 // bearer token (401 otherwise); an unknown batch or warehouse is a 404 with the server's message.
 import { json, message, type Router, type StandinReply, type StandinRequest } from '../router';
+import { serverStamp } from '../clock';
 import type { StandinState } from '../state';
-import { serverNow } from '../server_clock';
 import type { SeedUser } from '../seed/shell';
 import { seedLoadingData, UNSET_END_LOAD, type SeedBatch, type SeedWarehouse } from '../seed/loading';
 
@@ -66,7 +66,7 @@ export function register(router: Router, state: StandinState): void {
 
   linesCall(LOADING_PATHS.getDelivDtl);
   linesCall(LOADING_PATHS.confirmLoad, (found, username) => {
-    const now = `${serverNow()}.000`;
+    const now = `${serverStamp(state.clock.now())}.000`;
     for (const line of found.lines) {
       if (line.end_load !== UNSET_END_LOAD) continue;
       line.end_load = now;

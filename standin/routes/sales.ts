@@ -7,6 +7,7 @@
 // (their raw bodies, in order); "POST /__sales/stall" {count, delayMs, after?} lets `after` visit
 // submissions through and then holds the next `count` for `delayMs`, answering 504 without accepting them
 // (a server that stalls).
+import { serverDay, serverStamp } from '../clock';
 import { json, message, type Router, type StandinReply, type StandinRequest } from '../router';
 import { bandedPng } from '../seed/images';
 import {
@@ -85,33 +86,10 @@ const stores = new WeakMap<StandinState, SalesStore>();
 
 // ---- time in the servers' zone
 
-const ZONE = 'Asia/Jakarta';
-
-function parts(ms: number): Record<string, string> {
-  const out: Record<string, string> = {};
-  const format = new Intl.DateTimeFormat('en-GB', {
-    timeZone: ZONE, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23',
-  });
-  for (const p of format.formatToParts(new Date(ms))) out[p.type] = p.value;
-  return out;
-}
-
-/** "YYYY-MM-DD" of a day offset from today. */
-function day(offset: number): string {
-  const p = parts(Date.now() + offset * 86_400_000);
-  return `${p.year}-${p.month}-${p.day}`;
-}
-
-/** "YYYY-MM-DD HH:mm:ss" now. */
-function stampNow(): string {
-  const p = parts(Date.now());
-  return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`;
-}
-
-/** "HH:mm:ss dd-MM-yyyy" now, the profile's check-in form. */
-function checkpointNow(): string {
-  const p = parts(Date.now());
-  return `${p.hour}:${p.minute}:${p.second} ${p.day}-${p.month}-${p.year}`;
+/** "HH:mm:ss dd-MM-yyyy" of `ms`, the profile's check-in form. */
+function checkpointStamp(ms: number): string {
+  const [date, time] = serverStamp(ms).split(' ');
+  return `${time} ${date.split('-').reverse().join('-')}`;
 }
 
 // ---- seed
@@ -122,7 +100,9 @@ function detailLine(fields: TextMap): TextMap {
   return line;
 }
 
-function seedStore(): SalesStore {
+/** The store of a reset at `now`: the seeded visits dated by their days before it. */
+function seedStore(now: number): SalesStore {
+  const day = (offset: number) => serverDay(now, -offset);
   const profile = SEED_SALES_PROFILES['demo.sales'];
   const visits: Visit[] = SEED_HISTORY.map((v) => {
     const date = day(v.dayOffset);
@@ -150,7 +130,7 @@ function seedStore(): SalesStore {
     seqIdImg: String(i + 1),
     imgUrl: `${p.trId}/${p.seqId}_${i + 1}.png`,
     remark: p.remark,
-    createdDate: visits.find((v) => v.trId === p.trId)?.trDate ?? stampNow(),
+    createdDate: visits.find((v) => v.trId === p.trId)?.trDate ?? serverStamp(now),
     createdBy: 'SLS-0042',
     bytes: bandedPng(480, 360, p.colour),
     type: 'image/png',
@@ -200,14 +180,16 @@ const flag = (v: unknown) => (v === true ? 'Y' : '');
 // ---- the routes
 
 export function register(router: Router, state: StandinState): void {
-  state.onReset(() => stores.set(state, seedStore()));
+  state.onReset(() => stores.set(state, seedStore(state.clock.now())));
+  const stampNow = () => serverStamp(state.clock.now());
+  const checkpointNow = () => checkpointStamp(state.clock.now());
   const store = () => stores.get(state) as SalesStore;
 
   const profileOf = (user: SeedUser): TextMap | undefined => store().profiles[user.username];
 
   /** Today's visit of the user, made on first use. */
   const todaysVisit = (user: SeedUser, profile: TextMap): Visit => {
-    const today = day(0);
+    const today = serverDay(state.clock.now());
     // new activity of a day goes into one transaction of its own, beside the seeded ones
     let visit = store().visits.find((v) => v.user === user.username && v.trId.startsWith('SAM-') && v.trDate.startsWith(today));
     if (!visit) {

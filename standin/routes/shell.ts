@@ -96,7 +96,7 @@ export function register(router: Router, state: StandinState): void {
         avatar: state.withOrigin(user.avatar),
         access_token: token,
         token_type: 'Bearer',
-        expires_at: stamp(Date.now() + 24 * 3600 * 1000),
+        expires_at: stamp(state.clock.now() + 24 * 3600 * 1000),
       },
     });
   });

@@ -4,6 +4,7 @@
 // A save updates the session's line of the same product, length and bin, or adds a new line. Every call
 // needs a valid bearer token.
 import { json, message, type Router, type StandinRequest } from '../router';
+import { serverStamp } from '../clock';
 import type { StandinState } from '../state';
 import { SEED_ADDS, SEED_BINS, SEED_FINISHED_GOODS, SEED_MILLS, SEED_SESSIONS, SEED_TORS, seedOpnameLines, type SeedRecord } from '../seed/stock_opname';
 
@@ -29,11 +30,9 @@ function numberOf(v: unknown): number | null {
   return DECIMAL.test(t) ? Number(t) : null;
 }
 
-/** "YYYY-MM-DD HH:mm:ss" in Western Indonesian Time (UTC+7), the servers' clock. */
-const serverNow = () => new Date(Date.now() + 7 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ');
-
 export function register(router: Router, state: StandinState): void {
   state.onReset(() => lines.set(state, seedOpnameLines()));
+  const serverNow = () => serverStamp(state.clock.now());
   const post = (server: 'auth' | 'wql' | 'android', path: string, handler: (req: StandinRequest) => ReturnType<typeof json>) =>
     router.add('POST', server, path, state.protect(handler));
 

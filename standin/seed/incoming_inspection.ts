@@ -4,6 +4,7 @@
 // not hold. Dates are set relative to the day of the reset (Western Indonesian Time), so that the list's
 // default range of the last seven days shows them. Numbers are `LosslessNumber`s, sent as written.
 import { LosslessNumber } from 'lossless-json';
+import { serverDay } from '../clock';
 
 export type CoilRecord = Record<string, unknown>;
 
@@ -52,11 +53,6 @@ export const SEED_OPTIONS: Record<string, CoilRecord[]> = {
     { value: 'NG', label: 'Not Good' },
   ],
 };
-
-/** "YYYY-MM-DD" of the day `daysBack` before `now` in UTC+7. */
-export function wibDay(now: number, daysBack: number): string {
-  return new Date(now + 7 * 3600_000 - daysBack * 86_400_000).toISOString().slice(0, 10);
-}
 
 function coil(fields: CoilRecord): CoilRecord {
   return {
@@ -121,8 +117,8 @@ export interface InspectionSeed {
 }
 
 /** Fresh coils for a reset at `now`. */
-export function seedInspectionData(now = Date.now()): InspectionSeed {
-  const day = (back: number) => wibDay(now, back);
+export function seedInspectionData(now: number): InspectionSeed {
+  const day = (back: number) => serverDay(now, back);
   const inspected = (back: number, fields: CoilRecord): CoilRecord =>
     coil({
       stat_inspection: 'C',

@@ -123,6 +123,10 @@ let recogniser: FakeTextRecognizer;
 let logLines: { lines: string[]; stop: () => void };
 
 beforeEach(() => {
+  // The search pauses and the pager's slide run on fake timers: Testing Library's waits move them on (it
+  // looks for `jest` to do so), so no test waits for them in real time.
+  vi.useFakeTimers();
+  vi.stubGlobal('jest', { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
   repo = new StubRepository();
   bloc = new SalesActivityFormBloc(repo as unknown as SalesActivityRepository);
   checkIn = new SalesActivityFormCheckInBloc(repo as unknown as SalesActivityRepository);
@@ -149,6 +153,7 @@ beforeEach(() => {
 afterEach(async () => {
   cleanup();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   logLines.stop();
   snackBars.clear();
   await bloc.close();
@@ -229,7 +234,6 @@ describe('first page', () => {
   it('sends one search about 1 s after the last key, and none for an empty text', () => {
     openForm();
     pick('New/Existing', 'Existing Customer');
-    vi.useFakeTimers();
     const type = (text: string) => fireEvent.change(combo('Customer'), { target: { value: text } });
     type('ma');
     act(() => vi.advanceTimersByTime(300));
