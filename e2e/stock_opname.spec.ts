@@ -2,11 +2,14 @@
 // offers one mill, chosen at once), the mill's open sessions, a session's detail with its bins, lines and
 // search, a recount of a counted line with the overwrite question, an empty bin, a return that keeps the
 // list, another session that shows nothing of the first, and a reload that shows the saved count. Labels
-// scanned from the fake camera update a counted line and add an item the session does not hold.
+// scanned from the fake camera update a counted line and add an item the session does not hold. On the
+// project's 360 px wide screen every column, field and button is on the screen or reachable by scrolling, and
+// sessions and lines open from the keyboard.
 import type { Page } from '@playwright/test';
 import { COUNTED, SEED_LABELS } from '../standin/seed/stock_opname';
 import { control, shown, signIn } from './fixtures/app';
 import { launchWithFakeCamera } from './fixtures/fake_camera';
+import { boxOf, expectInside, expectReachable } from './fixtures/layout';
 import { expect, test } from './fixtures/test';
 
 test.beforeEach(async () => control.reset());
@@ -159,5 +162,72 @@ test.describe('scanned labels', () => {
     } finally {
       await close();
     }
+  });
+});
+
+// ---- a phone's width: 360 px (the project's screen)
+
+test.describe('on a 360 px wide screen', () => {
+  test('every column of the session list and every control of the item forms is on the screen or reachable by scrolling; sessions and lines open from the keyboard', async ({ page }) => {
+    expect(page.viewportSize()?.width).toBe(360);
+    await openModule(page);
+    await expect(shown(page).getByText('Mill Cikarang')).toBeVisible();
+    await shown(page).getByRole('button', { name: 'GO' }).click();
+    const table = shown(page).getByRole('table', { name: 'Opname Data' });
+    await expect(table.getByRole('row')).toHaveCount(4);
+    await expectReachable(table.getByRole('columnheader'), 'the session list\'s columns');
+    await expectReachable(table.getByRole('cell'), 'the session list\'s cells');
+
+    // A session row takes the focus and opens with Enter.
+    await table.getByRole('row').filter({ hasText: 'OPN-2403-001' }).focus();
+    await page.keyboard.press('Enter');
+    const bin = shown(page).getByRole('combobox', { name: 'BIN' });
+    await expect(bin).toBeVisible();
+    const binField = shown(page).locator('.MuiFormControl-root').filter({ has: page.getByRole('combobox', { name: 'BIN' }) });
+    await expectInside(binField.locator('.MuiInputLabel-root'), binField.locator('.MuiInputBase-root'), 'the BIN label inside its field');
+    await expectReachable(shown(page).getByRole('textbox', { name: 'Cari Nama Barang / Kode' }), 'the search field');
+    await chooseBin(page, 'A-01');
+    await expect(shown(page).getByText('Stock Opname List (3 item)')).toBeVisible();
+
+    // A line's button takes the focus and opens the update form with Enter.
+    await line(page, COUNTED.prodCode).getByRole('button').focus();
+    await page.keyboard.press('Enter');
+    const update = dialog(page);
+    await expect(update.getByText('Update Quantity', { exact: true })).toBeVisible();
+    await expectReachable(update.getByRole('textbox'), 'the update form\'s fields');
+    await expectReachable(update.getByRole('combobox'), 'the update form\'s choices');
+    await expectReachable(update.getByRole('button', { name: /^(Cancel|Simpan)$/ }), 'the update form\'s buttons');
+    await update.getByRole('button', { name: 'Cancel' }).click();
+
+    await shown(page).getByRole('button', { name: 'Tambah Barang' }).click();
+    const add = dialog(page);
+    await expect(add.getByText('Tambah Barang Baru')).toBeVisible();
+    await expectReachable(add.getByRole('textbox'), 'the add form\'s fields');
+    await expectReachable(add.getByRole('combobox'), 'the add form\'s choices');
+    await expectReachable(add.getByRole('button'), 'the add form\'s buttons');
+
+    // The search stands in the middle of the screen with its field whole.
+    await add.getByRole('button', { name: 'Cari Barang' }).click();
+    const search = page.getByRole('dialog', { name: 'Cari Barang' });
+    const field = search.getByPlaceholder('Ketik nama barang...');
+    await expect(field).toBeFocused();
+    await expectReachable(field, 'the search field');
+    const paper = await boxOf(page.locator('.MuiDialog-paper').last());
+    expect(Math.abs(paper.left - (360 - paper.right))).toBeLessThanOrEqual(1);
+    await field.fill('baja');
+    await expect(search.getByRole('button', { name: /Baja Ringan C75/ })).toHaveCount(2);
+    await expectReachable(search.getByRole('button'), 'the finished goods found');
+  });
+
+  test('a failed bin load says so within the screen', async ({ page }) => {
+    await openModule(page);
+    await expect(shown(page).getByText('Mill Cikarang')).toBeVisible();
+    await shown(page).getByRole('button', { name: 'GO' }).click();
+    await control.script({ server: 'android', path: 'api/listWHBinWQL', status: 500, body: { message: 'Server sibuk' } });
+    await shown(page).getByRole('row').filter({ hasText: 'OPN-2403-001' }).click();
+    const failure = shown(page).getByText(/HttpRequestError/);
+    await expect(failure).toBeVisible();
+    await expectReachable(failure, 'the bin load\'s failure');
+    await expect(shown(page).getByText('Silakan pilih BIN terlebih dahulu')).toBeVisible();
   });
 });

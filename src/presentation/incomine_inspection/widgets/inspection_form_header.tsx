@@ -34,6 +34,12 @@ const choices = <T,>(items: readonly T[], value: (item: T) => string, text: (ite
   return map;
 };
 
+/**
+ * A label resting inside a half-width drop-down keeps clear of the drop-down's arrow: it takes two lines,
+ * centred in the field, where one is too short for it.
+ */
+const besideArrow = { maxWidth: 'calc(100% - 46px)', whiteSpace: 'normal', lineHeight: 1.25, top: '50%', transform: 'translate(14px, -50%) scale(1)' } as const;
+
 /** Looks like a read-only field with its label, value and an icon at its right end; a tap runs `onTap`. */
 function TapField({ label, value, icon, onTap }: { label: string; value: string; icon: ReactNode; onTap: () => void }) {
   return (
@@ -111,7 +117,7 @@ export function HeaderSection({ store, option }: { store: FormStore; option: Ins
         <TapField label="Jam Selesai *" value={hhmm(state.endTime)} icon={<ScheduleIcon sx={{ color: grey[600] }} />} onTap={run(() => _pickTime(false))} />
       </Box>
       <BaseDropdownButton label="Cuaca *" items={InspectionOption.asMap(option.cuaca)} value={state.cuaca} onChanged={choose('cuaca')} />
-      <Box sx={{ display: 'flex', gap: 1 }}>
+      <Box sx={{ display: 'flex', gap: 1, '& .MuiInputLabel-root:not(.MuiInputLabel-shrink)': besideArrow }}>
         <BaseDropdownButton label="Kondisi Atap *" items={InspectionOption.asMap(option.t_atap)} value={state.tAtap} onChanged={choose('tAtap')} />
         <BaseDropdownButton label="Kondisi Terpal *" items={InspectionOption.asMap(option.t_kondisi)} value={state.tKondisi} onChanged={choose('tKondisi')} />
       </Box>

@@ -293,23 +293,29 @@ export function ItemSection({ store, option }: { store: FormStore; option: Inspe
     if (entry.isCurrent() && value !== undefined && value.trim() !== '') lookup(value);
   };
 
+  // The two scan buttons stand in a box captioned "Scan", the word the empty list's hint asks to press.
   const entryButtons = (
-    <Box sx={{ display: 'flex' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
       <Tooltip title="Input manual">
         <IconButton aria-label="Input manual" onClick={run(_inputCoilManual)}>
           <KeyboardIcon />
         </IconButton>
       </Tooltip>
-      <Tooltip title="Scan barcode garis">
-        <IconButton aria-label="Scan barcode garis" onClick={run(() => _scanCoil(ScanMode.barcode))}>
-          <ViewWeekIcon />
-        </IconButton>
-      </Tooltip>
-      <Tooltip title="Scan QR code">
-        <IconButton aria-label="Scan QR code" onClick={run(() => _scanCoil(ScanMode.qr))}>
-          <QrCodeIcon />
-        </IconButton>
-      </Tooltip>
+      <Box role="group" aria-label="Scan" sx={{ display: 'flex', alignItems: 'center', border: `1px solid ${grey[400]}`, borderRadius: 5, pl: 1.25 }}>
+        <Typography aria-hidden sx={{ fontSize: sp(12), fontWeight: 600, color: grey[800] }}>
+          Scan
+        </Typography>
+        <Tooltip title="Scan barcode garis">
+          <IconButton aria-label="Scan barcode garis" onClick={run(() => _scanCoil(ScanMode.barcode))}>
+            <ViewWeekIcon />
+          </IconButton>
+        </Tooltip>
+        <Tooltip title="Scan QR code">
+          <IconButton aria-label="Scan QR code" onClick={run(() => _scanCoil(ScanMode.qr))}>
+            <QrCodeIcon />
+          </IconButton>
+        </Tooltip>
+      </Box>
     </Box>
   );
 

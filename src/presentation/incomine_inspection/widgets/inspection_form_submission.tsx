@@ -140,7 +140,8 @@ export function SubmissionBar({ store }: { store: FormStore }) {
         }
       }}
     >
-      <Box sx={{ position: 'sticky', bottom: 0, bgcolor: '#fff', borderTop: `1px solid ${grey[300]}`, px: 2, py: 1, display: 'flex', alignItems: 'center', gap: 1 }}>
+      {/* Above the fields it covers while the page scrolls under it, their floating labels included. */}
+      <Box sx={{ position: 'sticky', bottom: 0, zIndex: 'appBar', bgcolor: '#fff', borderTop: `1px solid ${grey[300]}`, px: 2, py: 1, display: 'flex', alignItems: 'center', gap: 1 }}>
         <Box sx={{ flex: 1 }}>
           <Typography sx={{ fontWeight: 700 }}>{`${details.length} item`}</Typography>
           <Typography sx={{ fontSize: sp(11), color: grey[600] }}>{`${complete} sudah lengkap${unregistered > 0 ? `  •  ${unregistered} tidak terdaftar` : ''}`}</Typography>

@@ -9,6 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
@@ -32,6 +33,7 @@ import { WHBinError, WHBinLoaded, WHBinLoading } from '../../../bloc/stock_opnam
 import type { BarangJadi } from '../../../models/stock_opname/barang_jadi';
 import { BaseDropdownButton } from '../../widgets/base_dropdown_button';
 import { keepPanjangInput } from './opname_counting';
+import { fittedPaper } from './opname_dialogs';
 import type { OpnameDetailStore, OpnameFormFields } from './opname_detail_state';
 
 /** Which content a form shows and where it came from. */
@@ -83,11 +85,11 @@ export function OpnameFormDialog({ store, title, kind, fromScan, scanSearch, onC
         barang.add(new ClearBarangJadi());
       }}
     >
-      <Box sx={{ p: `${w(16)}px`, bgcolor: '#fff', width: `min(${w(340)}px, 92vw)`, display: 'flex', flexDirection: 'column', maxHeight: '85vh' }} aria-label={title} data-testid="opname-form">
+      <Box sx={{ p: `${w(16)}px`, bgcolor: '#fff', display: 'flex', flexDirection: 'column', minHeight: 0, boxSizing: 'border-box' }} aria-label={title} data-testid="opname-form">
         <Typography component="h2" sx={{ fontSize: sp(14), fontWeight: 600, mb: `${w(12)}px` }}>
           {title}
         </Typography>
-        <Box sx={{ overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: `${w(10)}px`, pt: `${w(6)}px` }}>
+        <Box sx={{ overflowY: 'auto', minHeight: 0, display: 'flex', flexDirection: 'column', gap: `${w(10)}px`, pt: `${w(6)}px` }}>
           {kind === 'update' ? <UpdateFormContent store={store} /> : <AddFormContent store={store} onSearch={onSearch} onBinChosen={onBinChosen} />}
         </Box>
         <Box sx={{ display: 'flex', gap: `${w(6)}px`, mt: `${w(14)}px` }}>
@@ -223,7 +225,7 @@ function BinChoice({ store, onBinChosen }: { store: OpnameDetailStore; onBinChos
       bloc={binBloc}
       builder={(state) => {
         if (state instanceof WHBinLoading) return <Box sx={{ height: w(40) }} />;
-        if (state instanceof WHBinError) return <Typography sx={{ fontSize: sp(12) }}>{state.message}</Typography>;
+        if (state instanceof WHBinError) return <Typography sx={{ fontSize: sp(12), overflowWrap: 'anywhere' }}>{state.message}</Typography>;
         if (!(state instanceof WHBinLoaded)) return null;
         return <BaseDropdownButton label="BIN ID" items={state.bins.map((b) => b.binId)} value={selectedBin} onChanged={(v) => v && onBinChosen(v)} />;
       }}
@@ -240,9 +242,11 @@ function HitRows({ hits, onPick }: { hits: readonly BarangJadi[]; onPick: (hit: 
   return (
     <List dense disablePadding>
       {hits.map((hit, i) => (
-        <ListItemButton key={i} onClick={() => onPick(hit)}>
-          <ListItemText primary={hit.nama} secondary={hit.id} slotProps={{ primary: { sx: { fontSize: sp(12) } }, secondary: { sx: { fontSize: sp(10) } } }} />
-        </ListItemButton>
+        <ListItem key={i} disablePadding>
+          <ListItemButton onClick={() => onPick(hit)}>
+            <ListItemText primary={hit.nama} secondary={hit.id} slotProps={{ primary: { sx: { fontSize: sp(12) } }, secondary: { sx: { fontSize: sp(10) } } }} />
+          </ListItemButton>
+        </ListItem>
       ))}
     </List>
   );
@@ -306,13 +310,15 @@ function SearchDialog({ store, keyword }: { store: OpnameDetailStore; keyword: s
     return <Typography sx={{ fontSize: sp(12), textAlign: 'center', pt: `${w(20)}px` }}>Barang tidak ditemukan</Typography>;
   };
   return (
-    <Box sx={{ p: `${w(16)}px`, bgcolor: '#fff' }} role="dialog" aria-label="Cari Barang">
+    <Box sx={{ p: `${w(16)}px`, bgcolor: '#fff', display: 'flex', flexDirection: 'column', minHeight: 0 }} role="dialog" aria-label="Cari Barang">
       <Typography component="h2" sx={{ fontSize: sp(14), mb: `${w(8)}px` }}>
         Cari Barang
       </Typography>
-      <Box sx={{ width: `min(${w(350)}px, 85vw)`, height: w(400), display: 'flex', flexDirection: 'column', gap: `${w(10)}px` }}>
+      {/* 350 by 400 design units, or what the screen leaves of them */}
+      <Box sx={{ width: '100%', height: w(400), maxHeight: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', gap: `${w(10)}px` }}>
         <TextField
           autoFocus
+          fullWidth
           size="small"
           placeholder="Ketik nama barang..."
           value={text}
@@ -331,5 +337,5 @@ function SearchDialog({ store, keyword }: { store: OpnameDetailStore; keyword: s
 
 /** Opens the finished-goods search dialog (a tap outside closes it). */
 export function openBarangSearch(navigator: NavigatorController, store: OpnameDetailStore, keyword = ''): void {
-  void navigator.push(dialogRoute(() => <SearchDialog store={store} keyword={keyword} />, { name: 'barangSearch' }));
+  void navigator.push(dialogRoute(() => <SearchDialog store={store} keyword={keyword} />, { name: 'barangSearch', paperSx: fittedPaper(350 + 2 * 16) }));
 }

@@ -43,7 +43,7 @@ import { ModuleAppBar } from '../../widgets/module_app_bar';
 import { SNACK_GREEN, SNACK_RED } from '../../widgets/snack_colors';
 import { addedQuantity, asksOverwrite, findExistingItem, opnameUserId, readLabel, type ItemLabel } from './opname_counting';
 import { formKey, initialOpnameDetail, opnameDetailReducer, submission, type OpnameDetailStore } from './opname_detail_state';
-import { askAddScanned, askOverwrite, openScannerDialog } from './opname_dialogs';
+import { askAddScanned, askOverwrite, fittedPaper, openScannerDialog } from './opname_dialogs';
 import { FORM_TITLES, OpnameFormDialog, openBarangSearch, type FormKind } from './opname_item_forms';
 
 /** The kind of a form opened by hand. */
@@ -168,7 +168,7 @@ function OpnameStockDtlView({ header, millName }: OpnameStockDtlScreenProps) {
             onBinChosen={chooseBin}
           />
         ),
-        { barrierDismissible: false, name: 'opnameForm' },
+        { barrierDismissible: false, name: 'opnameForm', paperSx: fittedPaper(340) },
       ),
     );
     id = navigator.top!.id;
@@ -284,50 +284,59 @@ function isOutcomeOf(state: OpnameState, sent: WeakSet<SubmitOpnameUpdate>): boo
   return (state instanceof OpnameSuccess || state instanceof OpnameError) && sent.has(state.request);
 }
 
+/** The search field and the bin choice, each 40 high; a failed bin load's message on a line of its own below them. */
 function FilterSection({ store, onBin }: { store: OpnameDetailStore; onBin: (bin: string) => void }) {
   const selectedBin = useScreenState(store, (s) => s.selectedBin);
   const text = useScreenState(store, (s) => s.search);
   const binBloc = useBloc(WHBinBloc);
+  // The outlined fields at the 40 high the row asks for, their label centred while it rests inside.
+  const fieldHeight = {
+    '& .MuiInputBase-root': { height: w(40) },
+    '& .MuiInputLabel-root:not(.MuiInputLabel-shrink)': { top: '50%', transform: 'translate(14px, -50%) scale(1)' },
+  } as const;
   const bins = (binState: WHBinState): ReactNode => {
-    if (binState instanceof WHBinLoaded) {
-      return (
-        <TextField select size="small" fullWidth label="BIN" value={selectedBin ?? ''} slotProps={{ select: { sx: { fontSize: sp(10) } } }}>
-          {/* A pick of the bin already chosen reloads its lines too, so each item reports its own pick. */}
-          {binState.bins.map((b, i) => (
-            <MenuItem key={i} value={b.binId} sx={{ fontSize: sp(10), overflow: 'hidden', textOverflow: 'ellipsis' }} onClick={() => onBin(b.binId)}>
-              {b.binId}
-            </MenuItem>
-          ))}
-        </TextField>
-      );
-    }
-    if (binState instanceof WHBinError) return <Typography sx={{ fontSize: sp(12) }}>{binState.message}</Typography>;
-    return null;
+    if (!(binState instanceof WHBinLoaded)) return null;
+    return (
+      <TextField select size="small" fullWidth label="BIN" value={selectedBin ?? ''} sx={fieldHeight} slotProps={{ select: { sx: { fontSize: sp(10) } } }}>
+        {/* A pick of the bin already chosen reloads its lines too, so each item reports its own pick. */}
+        {binState.bins.map((b, i) => (
+          <MenuItem key={i} value={b.binId} sx={{ fontSize: sp(10), overflow: 'hidden', textOverflow: 'ellipsis' }} onClick={() => onBin(b.binId)}>
+            {b.binId}
+          </MenuItem>
+        ))}
+      </TextField>
+    );
   };
   return (
-    <Box sx={{ display: 'flex', gap: `${w(8)}px`, mt: `${w(8)}px`, alignItems: 'flex-start' }}>
-      <TextField
-        size="small"
-        sx={{ flex: 3 }}
-        placeholder="Cari Nama Barang / Kode"
-        disabled={selectedBin === null}
-        value={text}
-        onChange={(e) => store.dispatch({ type: 'search', text: e.target.value })}
-        slotProps={{
-          htmlInput: { style: { fontSize: sp(12) }, 'aria-label': 'Cari Nama Barang / Kode' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon fontSize="small" />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <BlocBuilder bloc={binBloc} builder={bins} />
+    <>
+      <Box sx={{ display: 'flex', gap: `${w(8)}px`, mt: `${w(8)}px`, alignItems: 'flex-start' }}>
+        <TextField
+          size="small"
+          sx={{ flex: 3, minWidth: 0, ...fieldHeight }}
+          placeholder="Cari Nama Barang / Kode"
+          disabled={selectedBin === null}
+          value={text}
+          onChange={(e) => store.dispatch({ type: 'search', text: e.target.value })}
+          slotProps={{
+            htmlInput: { style: { fontSize: sp(12) }, 'aria-label': 'Cari Nama Barang / Kode' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchIcon fontSize="small" />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <BlocBuilder bloc={binBloc} builder={bins} />
+        </Box>
       </Box>
-    </Box>
+      <BlocBuilder
+        bloc={binBloc}
+        builder={(binState) => (binState instanceof WHBinError ? <Typography sx={{ fontSize: sp(12), overflowWrap: 'anywhere' }}>{binState.message}</Typography> : null)}
+      />
+    </>
   );
 }
 
@@ -347,20 +356,27 @@ function LineArea({ store, onTap }: { store: OpnameDetailStore; onTap: (line: St
         // An empty bin, or a search that hides every line, says so rather than showing a blank list.
         if (shownLines.length === 0) return centred(<Typography sx={{ fontSize: sp(12) }}>{NO_LINES}</Typography>);
         return (
-          <Box role="list" aria-label="Stock Opname List">
+          <Box component="ul" aria-label="Stock Opname List" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {/* The row takes the tap; the button in it is what the keyboard reaches, and its Enter comes up as a click. */}
             {shownLines.map((line, i) => (
-              <ListItemButton key={i} role="listitem" onClick={() => onTap(line)} sx={{ gap: `${w(10)}px`, px: 0, borderBottom: `1px solid ${grey[200]}` }}>
-                <Box sx={{ width: w(22), height: w(22), borderRadius: `${w(6)}px`, bgcolor: 'primary.main', color: '#fff', fontSize: sp(10), fontWeight: 600, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-                  {i + 1}
-                </Box>
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography sx={{ fontSize: sp(12), fontWeight: 600 }}>{line.namaBarang}</Typography>
-                  <Typography sx={{ fontSize: sp(11), color: grey[700] }}>
-                    {line.prodCode}, P : {realText(line.panjang)}
+              <Box component="li" key={i} onClick={() => onTap(line)}>
+                <ListItemButton component="button" sx={{ width: '100%', textAlign: 'left', font: 'inherit', gap: `${w(10)}px`, px: 0, borderBottom: `1px solid ${grey[200]}` }}>
+                  <Box component="span" sx={{ width: w(22), height: w(22), borderRadius: `${w(6)}px`, bgcolor: 'primary.main', color: '#fff', fontSize: sp(10), fontWeight: 600, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+                    {i + 1}
+                  </Box>
+                  <Box component="span" sx={{ flex: 1, minWidth: 0 }}>
+                    <Typography component="span" sx={{ display: 'block', fontSize: sp(12), fontWeight: 600 }}>
+                      {line.namaBarang}
+                    </Typography>
+                    <Typography component="span" sx={{ display: 'block', fontSize: sp(11), color: grey[700] }}>
+                      {line.prodCode}, P : {realText(line.panjang)}
+                    </Typography>
+                  </Box>
+                  <Typography component="span" sx={{ fontSize: sp(12) }}>
+                    Opn: {realText(line.qtyOpname)}
                   </Typography>
-                </Box>
-                <Typography sx={{ fontSize: sp(12) }}>Opn: {realText(line.qtyOpname)}</Typography>
-              </ListItemButton>
+                </ListItemButton>
+              </Box>
             ))}
           </Box>
         );

@@ -84,7 +84,10 @@ function Figure({ label, value }: { label: string; value: number }) {
 
 function SessionOverview({ mill, sessions }: { mill: Mill; sessions: readonly StockOpnameHdr[] }) {
   const navigator = useNavigator();
-  const cell = { fontSize: sp(12), whiteSpace: 'nowrap' } as const;
+  // Cells close enough for the five columns to fit a phone's width; a category too long for its column wraps.
+  const cell = { fontSize: sp(12), whiteSpace: 'nowrap', px: `${w(3)}px` } as const;
+  const open = (session: StockOpnameHdr) =>
+    void navigator.push(pageRoute(() => <OpnameStockDtlScreen header={session} millName={mill.millName} />, { name: 'OpnameStockDtlScreen' }));
   return (
     <Box sx={{ p: `${w(16)}px`, display: 'flex', flexDirection: 'column', gap: `${w(12)}px` }}>
       <Box>
@@ -99,7 +102,7 @@ function SessionOverview({ mill, sessions }: { mill: Mill; sessions: readonly St
       </Card>
       <Typography sx={{ fontSize: sp(14), fontWeight: 600 }}>Opname Data</Typography>
       <TableContainer component={Card} sx={{ overflow: 'auto', maxHeight: '60vh' }}>
-        <Table size="small" stickyHeader>
+        <Table size="small" stickyHeader aria-label="Opname Data">
           <TableHead>
             <TableRow>
               {['No', 'Category', 'WH', 'TR ID', 'Date'].map((h) => (
@@ -114,17 +117,19 @@ function SessionOverview({ mill, sessions }: { mill: Mill; sessions: readonly St
               <TableRow
                 key={i}
                 hover
-                sx={{ cursor: 'pointer' }}
-                onClick={() =>
-                  void navigator.push(pageRoute(() => <OpnameStockDtlScreen header={session} millName={mill.millName} />, { name: 'OpnameStockDtlScreen' }))
-                }
+                tabIndex={0}
+                sx={{ cursor: 'pointer', '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 } }}
+                onClick={() => open(session)}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter') open(session);
+                }}
               >
                 <TableCell sx={cell}>
-                  <Box component="span" sx={{ px: `${w(8)}px`, py: `${w(2)}px`, borderRadius: `${w(10)}px`, bgcolor: 'primary.main', color: '#fff', fontSize: sp(10) }}>
+                  <Box component="span" sx={{ px: `${w(6)}px`, py: `${w(2)}px`, borderRadius: `${w(10)}px`, bgcolor: 'primary.main', color: '#fff', fontSize: sp(10) }}>
                     {i + 1}
                   </Box>
                 </TableCell>
-                <TableCell sx={cell}>{session.catDesc}</TableCell>
+                <TableCell sx={{ ...cell, whiteSpace: 'normal' }}>{session.catDesc}</TableCell>
                 <TableCell sx={cell}>{session.whId}</TableCell>
                 <TableCell sx={cell}>{session.trId}</TableCell>
                 <TableCell sx={cell}>{formatDateDMY(session.trDate)}</TableCell>
