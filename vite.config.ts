@@ -4,11 +4,12 @@ import react from '@vitejs/plugin-react';
 import { chunkModules } from './scripts/vite-plugin-chunk-modules.mjs';
 import { ocrAssets } from './scripts/vite-plugin-ocr-assets.mjs';
 import { scannerAssets } from './scripts/vite-plugin-scanner-assets.mjs';
-import { contentSecurityPolicy } from './scripts/vite-plugin-csp';
-import { standinDefaultFor } from './scripts/release_settings';
+import { compileHints } from './scripts/vite-plugin-compile-hints.ts';
+import { contentSecurityPolicy } from './scripts/vite-plugin-csp.ts';
+import { standinDefaultFor } from './scripts/release_settings.ts';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ocrAssets(), scannerAssets(), contentSecurityPolicy(), chunkModules()],
+  plugins: [react(), ocrAssets(), scannerAssets(), contentSecurityPolicy(), chunkModules(), compileHints()],
   // the stand-in servers' address, only in a build that leaves a server address to its default
   define: { __STANDIN_DEFAULT__: JSON.stringify(standinDefaultFor(loadEnv(mode, process.cwd(), 'VITE_'))) },
   base: './',
@@ -16,6 +17,22 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     outDir: 'dist',
     sourcemap: false,
+    // The largest chunk is start-up's entry (MUI, the navigator and the shell's screens), about 340 kB minified
+    // (105 kB gzip) beside React DOM's 218 kB, and `npm run bench` measures what start-up costs to load. The
+    // limit sits a little above it, so a chunk that grows past what was measured still warns.
+    chunkSizeWarningLimit: 400,
+    rolldownOptions: {
+      output: {
+        // React DOM (with React), which every screen needs from the first frame, in a start-up chunk of its
+        // own; the rest of what start-up loads stays together in the entry chunk, as without any group
+        codeSplitting: {
+          groups: [
+            { name: 'react-dom', test: /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/, priority: 2 },
+            { name: 'shell', tags: ['$initial'], priority: 1 },
+          ],
+        },
+      },
+    },
   },
   worker: { format: 'es' },
   test: {

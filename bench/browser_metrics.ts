@@ -1,13 +1,55 @@
 // What the browser benchmarks share: the system Chromium as they launch it, the renderer processes and
 // their memory as Linux reports it, the median of the runs, and calling into a test page's harness object.
 import fs from 'node:fs';
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+
+const EXECUTABLE = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
 
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-  });
+  return chromium.launch({ executablePath: EXECUTABLE, args: ARGS });
+}
+
+export interface ProfileBrowser {
+  context: BrowserContext;
+  /** The process ids of this browser's renderers of web pages. */
+  rendererPids(): number[];
+  /** Closes the browser and removes its profile. */
+  close(): Promise<void>;
+}
+
+/**
+ * Chromium with a profile on disk (removed on close), as an installed app's WebView has: a launched
+ * browser's contexts are incognito ones, whose origin-private file system lives in the browser process's
+ * memory and is reached by a message per read or write, which a real device never does.
+ */
+export async function launchChromiumWithProfile(): Promise<ProfileBrowser> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'fieldops-bench-profile-'));
+  const context = await chromium.launchPersistentContext(dir, { executablePath: EXECUTABLE, args: ARGS });
+  return {
+    context,
+    rendererPids: () => {
+      const pids: number[] = [];
+      for (const name of fs.readdirSync('/proc')) {
+        if (!/^\d+$/.test(name)) continue;
+        try {
+          // Chromium's child processes rewrite their arguments into one text
+          const args = fs.readFileSync(`/proc/${name}/cmdline`, 'utf8').replace(/\0/g, ' ').split(' ');
+          const renderer = args.includes('--type=renderer') && !args.includes('--top-chrome-webui');
+          if (renderer && args.includes(`--user-data-dir=${dir}`)) pids.push(Number(name));
+        } catch {
+          // a process that ended meanwhile
+        }
+      }
+      return pids;
+    },
+    close: async () => {
+      await context.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
 
 export function median(values: number[]): number {

@@ -5,17 +5,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { fileURLToPath } from 'node:url';
 import type { Browser } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { startStandin } from '../standin/server';
+import { buildApp, cacheDir } from './app_build';
 import { launchChromium, median } from './browser_metrics';
 
 const RUNS = Math.max(1, Number(process.argv[2]) || 5);
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Inside the repository, so that the bare page resolves the same packages as the app.
-const WORK = path.join(ROOT, 'node_modules', '.cache', 'bench-startup');
+const WORK = cacheDir('bench-startup');
 
 const BARE_HTML = `<!doctype html>
 <html lang="id">
@@ -83,16 +82,6 @@ function initialBytes(outDir: string): Bytes {
     out.files++;
   }
   return out;
-}
-
-async function buildApp(outDir: string, standinUrl: string): Promise<void> {
-  process.env.VITE_STANDIN_URL = standinUrl;
-  await build({
-    root: ROOT,
-    configFile: path.join(ROOT, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 10_000 },
-  });
 }
 
 /** The bare page, with the app's build options. */

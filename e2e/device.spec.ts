@@ -164,7 +164,7 @@ test('the map shows tiles from the tile server and moves to a position with its 
 
   const to = { latitude: -7.4478, longitude: 112.7183 };
   await h(page, (x, a) => {
-    x.setMarkers([{ position: a, kind: 'pin', size: 40 }]);
+    x.setMarkers([{ position: a, kind: 'pin', size: 40, label: 'Tujuan' }]);
     x.moveMap(a, 17);
   }, to);
   const cam = await h(page, (x) => x.mapCamera());

@@ -1,14 +1,14 @@
 // Checks a production build: the start-up script (the entry chunk and the chunks it imports statically)
 // carries the shell alone, no business module's REST client, repository, state holder or screen. A module
 // comes in through its entry file, which the launcher imports lazily; an import that pulls a module's code
-// into start-up fails here, with the chain of files that brought it.
+// into start-up fails here, with the chain of files that brought it. Each start-up chunk, and no other,
+// begins with the eager-compilation hint (scripts/vite-plugin-compile-hints.ts).
 //   npx tsx scripts/check_entry_script.ts [dist]
 import fs from 'node:fs';
 import path from 'node:path';
+import { COMPILE_HINT, startUpChunks, type ChunkLinks } from './vite-plugin-compile-hints';
 
-interface ChunkInfo {
-  entry: boolean;
-  imports: string[];
+interface ChunkInfo extends ChunkLinks {
   modules: Record<string, number>;
 }
 
@@ -38,13 +38,7 @@ function main(): void {
     process.exit(1);
   }
   const chunks = JSON.parse(fs.readFileSync(listing, 'utf8')) as Record<string, ChunkInfo>;
-  const startUp = new Set<string>();
-  const visit = (file: string) => {
-    if (startUp.has(file) || !chunks[file]) return;
-    startUp.add(file);
-    chunks[file].imports.forEach(visit);
-  };
-  for (const [file, chunk] of Object.entries(chunks)) if (chunk.entry) visit(file);
+  const startUp = startUpChunks(chunks);
   const found: string[] = [];
   for (const file of startUp) {
     for (const id of Object.keys(chunks[file].modules)) {
@@ -57,8 +51,15 @@ function main(): void {
     for (const line of found) console.error(`  ${line}`);
     process.exit(1);
   }
+  const hinted = (file: string) => fs.readFileSync(path.join(dist, file), 'utf8').startsWith(`${COMPILE_HINT}\n`);
+  const wrong = Object.keys(chunks).filter((file) => hinted(file) !== startUp.has(file));
+  if (wrong.length) {
+    console.error(`Only the start-up chunks begin with "${COMPILE_HINT}"; these differ:`);
+    for (const file of wrong) console.error(`  ${file} (${startUp.has(file) ? 'start-up, without it' : 'loaded later, with it'})`);
+    process.exit(1);
+  }
   const bytes = [...startUp].reduce((n, f) => n + fs.statSync(path.join(dist, f)).size, 0);
-  console.log(`start-up script: ${startUp.size} chunk(s), ${(bytes / 1024).toFixed(1)} KiB, no module code`);
+  console.log(`start-up script: ${startUp.size} chunk(s), ${(bytes / 1024).toFixed(1)} KiB, no module code, each marked for eager compilation`);
 }
 
 main();

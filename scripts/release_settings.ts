@@ -1,6 +1,6 @@
 // What an Android release must be built with: every server address set for the deployment (not the
 // stand-in default) and on HTTPS. A build without them would talk to 127.0.0.1 over plain HTTP.
-import { settingsFrom, STANDIN_DEFAULT, type SettingsEnv } from '../src/settings';
+import { settingsFrom, STANDIN_DEFAULT, type SettingsEnv } from '../src/settings.ts';
 
 /** A dotted IPv4 address (as the URL parser writes every IPv4 form) of the device itself: 127/8 or 0/8. */
 function isOwnIpv4(text: string): boolean {

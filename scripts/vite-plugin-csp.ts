@@ -2,7 +2,7 @@
 // configured servers, tiles and geocoder (the VITE_* settings), so the policy allows exactly those, the
 // app's own scripts, workers and WebAssembly, and blob:/data: pictures.
 import type { Plugin } from 'vite';
-import { settingsFrom, STANDIN_DEFAULT, type Settings, type SettingsEnv } from '../src/settings';
+import { settingsFrom, STANDIN_DEFAULT, type Settings, type SettingsEnv } from '../src/settings.ts';
 
 /** The origin of an address (scheme, host and port), or null when it is no absolute http(s) address. */
 function originOf(url: string): string | null {

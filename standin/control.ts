@@ -1,6 +1,7 @@
 // Client of the stand-in servers' control calls, for the tests: server modes, token expiry, scripted
 // replies, the update offer, the request log and reset.
 import type { ServerName } from './router';
+import type { LongListName, LongListSpec } from './seed/long_lists';
 import type { LoggedRequest, ScriptedReply, ServerMode, SwitchTarget, UpdateSwitches } from './state';
 
 export type { LoggedRequest, ScriptedReply, ServerMode, SwitchTarget, UpdateSwitches };
@@ -77,6 +78,25 @@ export class StandinControl {
 
   async clearRequests(): Promise<void> {
     await this.call('DELETE', 'requests');
+  }
+
+  /**
+   * Makes a list of the app as long as `rows`, by copying its first row (standin/seed/long_lists.ts): a list
+   * of the table by name, or any other list by where it is. Stays on until reset or `clearGrownLists`.
+   */
+  async growList(list: LongListName | LongListSpec, rows: number): Promise<void> {
+    const body = typeof list === 'string' ? { name: list, rows } : { ...list, rows };
+    const res = await fetch(new URL('/__lists/grow', this.baseUrl), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`stand-in lists switch: ${res.status} ${((await res.json()) as { message?: string }).message ?? ''}`);
+  }
+
+  /** Every list back to its seeded length. */
+  async clearGrownLists(): Promise<void> {
+    await fetch(new URL('/__lists/grow', this.baseUrl), { method: 'DELETE' });
   }
 
   /** Polls the log until a matching request has arrived (and been answered); fails after timeoutMs. */

@@ -55,6 +55,9 @@ export interface StandinReply {
 
 export type Handler = (req: StandinRequest) => StandinReply | Promise<StandinReply>;
 
+/** A step that every route's reply passes through before it is sent (test switches that reshape replies). */
+export type ReplyHook = (req: StandinRequest, reply: StandinReply) => StandinReply;
+
 interface Route {
   method: string;
   server: ServerName;
@@ -69,9 +72,19 @@ export type RouteMatch =
 
 export class Router {
   private routes: Route[] = [];
+  private replyHooks: ReplyHook[] = [];
 
   add(method: string, server: ServerName, path: string | RegExp, handler: Handler): void {
     this.routes.push({ method: method.toUpperCase(), server, path, handler });
+  }
+
+  addReplyHook(hook: ReplyHook): void {
+    this.replyHooks.push(hook);
+  }
+
+  /** The route's handler with the reply hooks after it. */
+  private hooked(handler: Handler): Handler {
+    return async (req) => this.replyHooks.reduce((reply, hook) => hook(req, reply), await handler(req));
   }
 
   match(method: string, server: ServerName, path: string): RouteMatch {
@@ -88,7 +101,7 @@ export class Router {
         params = { ...(hit.groups ?? {}) };
       }
       pathSeen = true;
-      if (r.method === m || r.method === '*') return { kind: 'found', handler: r.handler, params };
+      if (r.method === m || r.method === '*') return { kind: 'found', handler: this.hooked(r.handler), params };
     }
     return pathSeen ? { kind: 'wrongMethod' } : { kind: 'none' };
   }

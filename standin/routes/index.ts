@@ -11,6 +11,7 @@ import { register as registerApproval } from './approval';
 import { register as registerLoading } from './loading';
 import { register as registerStockOpname } from './stock_opname';
 import { register as registerIncomingInspection } from './incoming_inspection';
+import { register as registerLongLists } from './long_lists';
 
 export function register(router: Router, state: StandinState): void {
   registerShell(router, state);
@@ -23,4 +24,5 @@ export function register(router: Router, state: StandinState): void {
   registerLoading(router, state);
   registerStockOpname(router, state);
   registerIncomingInspection(router, state);
+  registerLongLists(router, state);
 }

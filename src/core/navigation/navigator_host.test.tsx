@@ -6,7 +6,8 @@ import userEvent from '@testing-library/user-event';
 import { attachBrowserHistory } from './back_button';
 import { NavigatorController } from './navigator_controller';
 import { NavigatorHost, RENDER_ERROR_BACK, RENDER_ERROR_MESSAGE, useRouteEntry, type RouteEntryHandle } from './navigator_host';
-import { dialogRoute, pageRoute } from './route';
+import { snackBarInset } from '../ui/snackbar';
+import { dialogRoute, pageRoute, sheetRoute } from './route';
 
 afterEach(cleanup);
 
@@ -49,6 +50,96 @@ describe('NavigatorHost', () => {
     await userEvent.keyboard('{Escape}');
     expect(screen.getByText('blocking')).toBeTruthy();
     expect(nav.entries).toHaveLength(2);
+  });
+});
+
+describe('NavigatorHost for assistive technology and the keyboard', () => {
+  function Titled({ title, children }: { title: string; children?: ReactNode }) {
+    return (
+      <>
+        <h1>{title}</h1>
+        <button>inside {title}</button>
+        {children}
+      </>
+    );
+  }
+
+  it('shows each page as the main landmark and moves the focus to its title when pushed or uncovered, not on the first page', async () => {
+    const nav = new NavigatorController(pageRoute(() => <Titled title="Beranda" />));
+    render(<NavigatorHost controller={nav} />);
+    expect(screen.getByRole('main')).toBe(screen.getByText('Beranda').closest('[data-route-entry]'));
+    expect(document.activeElement).toBe(document.body);
+
+    act(() => void nav.push(pageRoute(() => <Titled title="Daftar" />)));
+    expect(screen.getAllByRole('main')).toHaveLength(1);
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Daftar' }));
+
+    // A title that arrives later (a module still loading) takes the focus when it comes.
+    let showTitle!: () => void;
+    function Later() {
+      const [ready, setReady] = useState(false);
+      showTitle = () => setReady(true);
+      return ready ? <Titled title="Modul" /> : <p>memuat</p>;
+    }
+    act(() => void nav.push(pageRoute(() => <Later />)));
+    await act(async () => showTitle());
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Modul' }));
+
+    act(() => void nav.pop());
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Daftar' }));
+  });
+
+  it('leaves the focus where the user put it on the new page', async () => {
+    const nav = new NavigatorController(pageRoute(() => <Titled title="Beranda" />));
+    render(<NavigatorHost controller={nav} />);
+    let showTitle!: () => void;
+    function Later() {
+      const [ready, setReady] = useState(false);
+      showTitle = () => setReady(true);
+      return (
+        <>
+          <input aria-label="Kode" />
+          {ready && <h1>Kode Batch</h1>}
+        </>
+      );
+    }
+    act(() => void nav.push(pageRoute(() => <Later />)));
+    screen.getByLabelText('Kode').focus();
+    await act(async () => showTitle());
+    expect(document.activeElement).toBe(screen.getByLabelText('Kode'));
+  });
+
+  it('names a dialog and a sheet by the heading they show, or by the route title while they show none', async () => {
+    const nav = new NavigatorController(pageRoute(() => <p>home</p>));
+    render(<NavigatorHost controller={nav} />);
+    let retitle!: (title: string) => void;
+    function Retitled() {
+      const [title, setTitle] = useState('Konfirmasi');
+      retitle = setTitle;
+      return <h2>{title}</h2>;
+    }
+    act(() => void nav.push(dialogRoute(() => <Retitled />)));
+    expect(screen.getByRole('dialog', { name: 'Konfirmasi' })).toBeTruthy();
+    await act(async () => retitle('Konfirmasi Opname'));
+    expect(screen.getByRole('dialog', { name: 'Konfirmasi Opname' })).toBeTruthy();
+    act(() => void nav.pop());
+
+    act(() => void nav.push(sheetRoute(() => <h3 id="own">Pilih Sumber Foto</h3>)));
+    expect(screen.getByRole('dialog', { name: 'Pilih Sumber Foto' }).getAttribute('aria-modal')).toBe('true');
+    act(() => void nav.pop());
+
+    act(() => void nav.push(dialogRoute(() => <p>Sedang memuat</p>, { title: 'Memuat' })));
+    expect(screen.getByRole('dialog', { name: 'Memuat' })).toBeTruthy();
+  });
+
+  it('keeps room for a snack bar below the page shown while one shows', () => {
+    const nav = new NavigatorController(pageRoute(() => <Titled title="Beranda" />));
+    render(<NavigatorHost controller={nav} />);
+    const page = screen.getByRole('main');
+    act(() => snackBarInset.set(56));
+    expect(page.style.paddingBottom).toBe('56px');
+    act(() => snackBarInset.set(0));
+    expect(page.style.paddingBottom).toBe('0px');
   });
 });
 

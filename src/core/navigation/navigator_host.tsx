@@ -5,7 +5,10 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useId,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ContextType,
@@ -20,6 +23,7 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useScreenSize } from '../ui/scale';
+import { useSnackBarInset } from '../ui/snackbar';
 import { appNavigator, type NavigatorController, type RouteEntry, type RouteTag } from './navigator_controller';
 import type { Route } from './route';
 
@@ -94,6 +98,9 @@ export function NavigatorHost({ controller = appNavigator, initial, onRenderErro
   const subscribe = useCallback((listener: () => void) => controller.subscribe(listener), [controller]);
   const getEntries = useCallback(() => controller.entries, [controller]);
   const entries = useSyncExternalStore(subscribe, getEntries, getEntries);
+  // The page shown when the app starts keeps the focus where the browser puts it; every page shown later
+  // (pushed, or uncovered by a pop) takes it on its title.
+  const [firstPage] = useState(() => entries.find((e) => e.kind === 'page')?.id);
 
   let topPage = -1;
   entries.forEach((entry, index) => {
@@ -109,6 +116,7 @@ export function NavigatorHost({ controller = appNavigator, initial, onRenderErro
             entry={entry}
             controller={controller}
             visible={entry.kind === 'page' ? index === topPage : index > topPage}
+            focusTitle={entry.id !== firstPage}
           />
         ))}
       </RenderErrorContext.Provider>
@@ -120,9 +128,11 @@ interface EntryViewProps {
   entry: RouteEntry;
   controller: NavigatorController;
   visible: boolean;
+  /** Whether the page moves the focus to its title each time it is shown. */
+  focusTitle: boolean;
 }
 
-const EntryView = memo(function EntryView({ entry, controller, visible }: EntryViewProps) {
+const EntryView = memo(function EntryView({ entry, controller, visible, focusTitle }: EntryViewProps) {
   useScreenSize();
   const handle = useMemo<RouteEntryHandle>(
     () => ({
@@ -154,30 +164,132 @@ const EntryView = memo(function EntryView({ entry, controller, visible }: EntryV
   let view: ReactNode;
   if (route.kind === 'page') {
     view = (
-      <div
-        data-route-entry={entry.id}
-        hidden={!visible}
-        style={visible ? { minHeight: '100vh', display: 'flex', flexDirection: 'column' } : { display: 'none' }}
-      >
+      <PageFrame id={entry.id} visible={visible} focusTitle={focusTitle}>
         {content}
-      </div>
+      </PageFrame>
     );
   } else if (route.kind === 'dialog') {
     view = (
-      <Dialog
-        open={visible}
-        keepMounted
-        onClose={(_event, reason) => (reason === 'backdropClick' ? tapOutside() : back())}
-        slotProps={{ paper: { sx: route.paperSx } }}
-      >
-        {content}
-      </Dialog>
+      <PopUpName route={route}>
+        {(name, body) => (
+          <Dialog
+            open={visible}
+            keepMounted
+            onClose={(_event, reason) => (reason === 'backdropClick' ? tapOutside() : back())}
+            slotProps={{ paper: { sx: route.paperSx, ...name } }}
+          >
+            {body(content)}
+          </Dialog>
+        )}
+      </PopUpName>
     );
   } else {
-    view = <SheetView route={route} visible={visible} onTapOutside={tapOutside} onBack={back} onDrag={() => controller.remove(entry.id)}>{content}</SheetView>;
+    view = (
+      <PopUpName route={route}>
+        {(name, body) => (
+          <SheetView route={route} name={name} visible={visible} onTapOutside={tapOutside} onBack={back} onDrag={() => controller.remove(entry.id)}>
+            {body(content)}
+          </SheetView>
+        )}
+      </PopUpName>
+    );
   }
   return <RouteEntryContext.Provider value={handle}>{view}</RouteEntryContext.Provider>;
 });
+
+const HEADINGS = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+
+/**
+ * Watches `root` and its subtree for as long as it is given, calling `update` at once and after every
+ * change (content that loads later, a title that changes).
+ */
+function useSubtreeWatch(root: HTMLElement | null, update: (root: HTMLElement) => boolean | void): void {
+  const latest = useRef(update);
+  latest.current = update;
+  useLayoutEffect(() => {
+    if (!root) return undefined;
+    if (latest.current(root) === true) return undefined;
+    const observer = new MutationObserver(() => {
+      if (latest.current(root) === true) observer.disconnect();
+    });
+    observer.observe(root, { childList: true, subtree: true, characterData: true });
+    return () => observer.disconnect();
+  }, [root]);
+}
+
+interface PageFrameProps {
+  id: number;
+  visible: boolean;
+  focusTitle: boolean;
+  children: ReactNode;
+}
+
+/**
+ * A page's frame: the page's main landmark. Each time the page is shown it moves the focus to the page's
+ * title (its first top-level heading) once that is there, unless the user has put the focus somewhere in
+ * the page already. While a snack bar shows, the page keeps that much room free below its content, and a
+ * page scrolled to its end stays at its end, so the message covers none of the page's last controls.
+ */
+function PageFrame({ id, visible, focusTitle, children }: PageFrameProps) {
+  const [frame, setFrame] = useState<HTMLElement | null>(null);
+  const inset = useSnackBarInset();
+  const shownInset = visible ? inset : 0;
+  useKeptAtEnd(shownInset);
+  useSubtreeWatch(visible && focusTitle ? frame : null, (root) => {
+    const active = document.activeElement;
+    if (active && active !== document.body && root.contains(active)) return true;
+    const title = root.querySelector<HTMLElement>('h1');
+    if (!title) return false;
+    if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
+    title.focus({ preventScroll: true });
+    return true;
+  });
+  return (
+    <main
+      ref={setFrame}
+      data-route-entry={id}
+      hidden={!visible}
+      style={visible ? { minHeight: '100vh', display: 'flex', flexDirection: 'column', paddingBottom: shownInset } : { display: 'none' }}
+    >
+      {children}
+    </main>
+  );
+}
+
+/** Scrolls the window by the growth of `inset` when it stood at its end (room added below stays in view). */
+function useKeptAtEnd(inset: number): void {
+  const before = useRef(inset);
+  useLayoutEffect(() => {
+    const grown = inset - before.current;
+    before.current = inset;
+    if (grown <= 0 || typeof window === 'undefined') return;
+    const { scrollHeight } = document.documentElement;
+    const atEnd = window.scrollY + window.innerHeight >= scrollHeight - grown - 2;
+    if (atEnd && scrollHeight > window.innerHeight) window.scrollBy(0, grown);
+  }, [inset]);
+}
+
+type PopUpNameProps = {
+  readonly 'aria-labelledby'?: string;
+  readonly 'aria-label'?: string;
+};
+
+/**
+ * The accessible name of a dialog or sheet: its title, that is the first heading in its content (which
+ * gets an id when it has none), or the route's `title` while the content shows no heading.
+ */
+function PopUpName({ route, children }: { route: Route<any>; children: (name: PopUpNameProps, body: (content: ReactNode) => ReactNode) => ReactNode }) {
+  const [root, setRoot] = useState<HTMLElement | null>(null);
+  const [headingId, setHeadingId] = useState<string | undefined>(undefined);
+  const generated = useId();
+  useSubtreeWatch(root, (element) => {
+    const heading = element.querySelector<HTMLElement>(HEADINGS);
+    if (heading && !heading.id) heading.id = `${generated}title`;
+    setHeadingId(heading?.id);
+  });
+  const name: PopUpNameProps = headingId ? { 'aria-labelledby': headingId } : route.title ? { 'aria-label': route.title } : {};
+  return <>{children(name, (content) => <div ref={setRoot} style={{ display: 'contents' }}>{content}</div>)}</>;
+}
 
 /** The entry's content, built inside its error boundary. */
 function RouteContent({ route }: { route: Route<any> }) {
@@ -237,6 +349,7 @@ function EntryErrorView({ entry, controller }: { entry: RouteEntry; controller: 
 
 interface SheetViewProps {
   route: Route<any>;
+  name: PopUpNameProps;
   visible: boolean;
   onTapOutside: () => void;
   onBack: () => void;
@@ -244,7 +357,7 @@ interface SheetViewProps {
   children: ReactNode;
 }
 
-function SheetView({ route, visible, onTapOutside, onBack, onDrag, children }: SheetViewProps) {
+function SheetView({ route, name, visible, onTapOutside, onBack, onDrag, children }: SheetViewProps) {
   // Opened one frame after mounting so that the sheet slides in.
   const [entered, setEntered] = useState(false);
   useEffect(() => setEntered(true), []);
@@ -258,15 +371,17 @@ function SheetView({ route, visible, onTapOutside, onBack, onDrag, children }: S
     else if (route.dragDismissible !== false) onDrag();
   };
   const open = visible && entered;
+  // A modal sheet is a dialog to assistive technology, named like one.
+  const paper = { sx, role: 'dialog', 'aria-modal': true, ...name };
   if (route.dragDismissible !== false) {
     return (
-      <SwipeableDrawer anchor="bottom" open={open} keepMounted onOpen={() => {}} onClose={onClose} disableSwipeToOpen slotProps={{ paper: { sx } }}>
+      <SwipeableDrawer anchor="bottom" open={open} keepMounted onOpen={() => {}} onClose={onClose} disableSwipeToOpen slotProps={{ paper }}>
         {children}
       </SwipeableDrawer>
     );
   }
   return (
-    <Drawer anchor="bottom" open={open} keepMounted onClose={onClose} slotProps={{ paper: { sx } }}>
+    <Drawer anchor="bottom" open={open} keepMounted onClose={onClose} slotProps={{ paper }}>
       {children}
     </Drawer>
   );

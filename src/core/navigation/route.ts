@@ -20,6 +20,8 @@ export interface Route<R = unknown> {
   dragDismissible?: boolean;
   /** Styles of the dialog's or sheet's surface. */
   paperSx?: SxProps<Theme>;
+  /** The accessible name of a dialog or sheet whose content shows no heading (its title otherwise). */
+  title?: string;
   name?: string;
   /** Phantom field that carries the result type; never set. */
   readonly __result?: (result: R) => void;
@@ -29,6 +31,8 @@ export interface PopUpOptions {
   barrierDismissible?: boolean;
   backDismissible?: boolean;
   paperSx?: SxProps<Theme>;
+  /** The accessible name while the content shows no heading. */
+  title?: string;
   name?: string;
 }
 

@@ -67,6 +67,24 @@ describe('snack bars', () => {
     expect(shown()).toBeNull();
   });
 
+  it('write a message on a colour of its own in a text colour that reads on it, unless told one', () => {
+    render(<SnackbarHost />);
+    act(() => {
+      showSnackBar({ message: 'Peringatan', backgroundColor: 0xffff9800, durationMs: 1000 });
+      showSnackBar({ message: 'Berhasil', backgroundColor: 0xff2e7d32, durationMs: 1000 });
+      showSnackBar({ message: 'Biasa', durationMs: 1000 });
+      showSnackBar({ message: 'Diminta', backgroundColor: 0xff2e7d32, textColor: '#ffeb3b', durationMs: 1000 });
+    });
+    const colours: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      colours.push(getComputedStyle(screen.getByRole('status')).color);
+      act(() => void vi.advanceTimersByTime(1000));
+    }
+    // the theme's dark text on orange, the snack-bar text where it reads (dark green), the default of a
+    // message without a colour (MUI's white outside the app's theme), the asked colour
+    expect(colours).toEqual(['rgb(29, 27, 32)', 'rgb(245, 239, 247)', 'rgb(255, 255, 255)', 'rgb(255, 235, 59)']);
+  });
+
   it.each([
     [0xffeb5757, 'rgba(235, 87, 87, 1)'],
     [0x80000000, 'rgba(0, 0, 0, 0.502)'],

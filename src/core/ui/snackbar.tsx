@@ -1,7 +1,8 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
+import { seedScheme, textColourOn } from './theme';
 
 /** A colour as CSS text, or as a 0xAARRGGBB number. */
 export type SnackBarColor = string | number;
@@ -109,6 +110,56 @@ export function hideCurrentSnackBar(): void {
   snackBars.hideCurrent();
 }
 
+/**
+ * How far the snack bar on screen reaches up from the bottom edge, in CSS pixels (0 while none shows).
+ * Floating buttons and bottom bars stand this much higher while a message shows, so that it never covers
+ * them, as a phone app's scaffold lifts its floating button above a snack bar.
+ */
+class SnackBarInset {
+  private value = 0;
+  private readonly listeners = new Set<() => void>();
+
+  get current(): number {
+    return this.value;
+  }
+
+  set(next: number): void {
+    if (next === this.value) return;
+    this.value = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+}
+
+export const snackBarInset = new SnackBarInset();
+const readInset = () => snackBarInset.current;
+
+/** The snack bar's reach from the bottom edge (see `snackBarInset`); the caller re-renders when it changes. */
+export function useSnackBarInset(): number {
+  return useSyncExternalStore(snackBarInset.subscribe, readInset, readInset);
+}
+
+/** Keeps `snackBarInset` at the height of `element` plus its distance from the bottom edge, 0 without one. */
+function useReportedInset(element: HTMLElement | null, edge: number): void {
+  useLayoutEffect(() => {
+    if (!element) return undefined;
+    const measure = () => snackBarInset.set(Math.ceil(element.offsetHeight + edge));
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      snackBarInset.set(0);
+    };
+  }, [element, edge]);
+}
+
 /** Shows the queue's current message. Place it once, beside (above) the navigator. */
 export function SnackbarHost({ queue = snackBars }: { queue?: SnackBarQueue }) {
   const current = useSyncExternalStore(
@@ -116,13 +167,16 @@ export function SnackbarHost({ queue = snackBars }: { queue?: SnackBarQueue }) {
     () => queue.current,
     () => queue.current,
   );
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  const floating = current?.floating ?? false;
+  useReportedInset(current ? element : null, floating ? 16 : 0);
   if (!current) return null;
-  const floating = current.floating ?? false;
   const radius = current.radius ?? (floating ? 4 : 0);
   const { action } = current;
   return (
     <Snackbar
       key={current.id}
+      ref={setElement}
       open
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={(theme) => {
@@ -138,6 +192,8 @@ export function SnackbarHost({ queue = snackBars }: { queue?: SnackBarQueue }) {
           width: '100%',
           borderRadius: `${radius}px`,
           ...(current.backgroundColor !== undefined && { backgroundColor: cssColor(current.backgroundColor) }),
+          // On a colour of its own, the message is in whichever text colour stays readable on it.
+          ...(current.backgroundColor !== undefined && current.textColor === undefined && { color: textColourOn(cssColor(current.backgroundColor), seedScheme.inverseOnSurface) }),
           ...(current.textColor !== undefined && { color: cssColor(current.textColor) }),
         }}
         action={

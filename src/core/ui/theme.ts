@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { createTheme } from '@mui/material/styles';
+import { createTheme, getContrastRatio } from '@mui/material/styles';
 
 declare module '@mui/material/styles' {
   interface Palette {
@@ -40,6 +40,27 @@ declare module '@mui/material/Typography' {
 
 export const FONT_FAMILY = '"Poppins", sans-serif';
 
+const PRIMARY = 'rgb(87, 13, 230)';
+
+/** Styles of a text that assistive technology reads but the screen does not show (a page's hidden title). */
+export const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  border: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
+/**
+ * The ring around the control that has the keyboard focus: a white band at the control's edge inside a
+ * primary-coloured one, so that it shows on light pages and on the primary-coloured app bars alike.
+ */
+const FOCUS_RING = { outline: `2px solid ${PRIMARY}`, outlineOffset: '2px', boxShadow: '0 0 0 2px #ffffff' } as const;
+
 /**
  * The light colour scheme of the Material deep-purple seed (#673ab7, tonal-spot variant), precomputed so
  * that neither the colour library nor its computation is part of start-up. Regenerate with
@@ -59,11 +80,25 @@ export const seedScheme = {
   inverseOnSurface: '#f5eff7',
 } as const;
 
+/** The contrast that text needs against its background to be read by everyone. */
+export const TEXT_CONTRAST = 4.5;
+
+/**
+ * The colour of text on `background` where no other is given: `preferred` (white unless told) when it
+ * reaches 4.5:1 there, otherwise white or the theme's dark text colour, whichever reaches it (the one that
+ * contrasts more when neither does).
+ */
+export function textColourOn(background: string, preferred = '#ffffff'): string {
+  const candidates = [preferred, '#ffffff', seedScheme.onSurface, '#000000'];
+  const readable = candidates.find((c) => getContrastRatio(c, background) >= TEXT_CONTRAST);
+  return readable ?? candidates.reduce((a, b) => (getContrastRatio(b, background) > getContrastRatio(a, background) ? b : a));
+}
+
 /** The app's theme: the seed's scheme with the app's own primary colour, "Poppins" and four text styles. */
 export const appTheme = createTheme({
   palette: {
     mode: 'light',
-    primary: { main: 'rgb(87, 13, 230)', contrastText: '#ffffff' },
+    primary: { main: PRIMARY, contrastText: '#ffffff' },
     secondary: { main: seedScheme.secondary, contrastText: seedScheme.onSecondary },
     error: { main: seedScheme.error, contrastText: seedScheme.onError },
     background: { default: seedScheme.surface, paper: seedScheme.surface },
@@ -81,6 +116,19 @@ export const appTheme = createTheme({
     labelSmall: { fontFamily: FONT_FAMILY, fontSize: 12 },
   },
   components: {
+    MuiCssBaseline: {
+      styleOverrides: {
+        // Buttons and form fields take the app's font from the page instead of the browser's own, so that
+        // text inside a bare button (chips, toggles, tappable cards) is set in it too.
+        'button, input, select, textarea, optgroup': { fontFamily: 'inherit' },
+        // Controls drop the browser's focus outline (MUI's buttons set none); the keyboard focus shows
+        // this ring instead. Text fields mark their focus themselves.
+        '*:focus-visible:not(input, textarea, select)': FOCUS_RING,
+      },
+    },
+    // A dialog's content scrolls when it is long (release notes, an error text): the keyboard reaches it, so
+    // that the arrow keys scroll it.
+    MuiDialogContent: { defaultProps: { tabIndex: 0 } },
     MuiTypography: {
       defaultProps: {
         variantMapping: { headlineLarge: 'h1', labelLarge: 'span', labelMedium: 'span', labelSmall: 'span' },

@@ -63,6 +63,37 @@ describe('SalesActivityFormData', () => {
     expect(() => SalesActivityFormData.fromMap(map)).toThrow(TypeError);
   });
 
+  describe('the body of a queued payload', () => {
+    const full = new SalesActivityFormData(visitFields());
+    const rebuilt = (text: string) => SalesActivityFormData.fromMap(JSON.parse(text)).toJson();
+    const edited = (edit: (map: Record<string, unknown>) => Record<string, unknown>) => JSON.stringify(edit(full.toMap()));
+
+    it.each([
+      ['a complete payload', full.toJson()],
+      ['one without photos', new SalesActivityFormData(visitFields({ images: [] })).toJson()],
+    ])('is the stored text itself for %s', (_, stored) => {
+      expect(SalesActivityFormData.queuedBody(stored)).toBe(stored);
+    });
+
+    it.each([
+      ['an absent vehicle (null)', new SalesActivityFormData(visitFields({ checkboxCar: null })).toJson(), '"sales_vehicle":""'],
+      ['an absent flag (null)', new SalesActivityFormData(visitFields({ setAddress: null })).toJson(), '"set_address":false'],
+      ['a key that is never sent', edited((m) => ({ ...m, image: 'x' })), '"set_address":true}'],
+      ['a missing key', edited(({ remark: _r, ...m }) => m), '"remark":""'],
+      ['keys in another order', edited(({ customer_id, ...m }) => ({ ...m, customer_id })), '{"customer_id":"C-001",'],
+      ['a photo with a key more', edited((m) => ({ ...m, images: [{ src: 'data:', remark: '', extra: 1 }] })), '"images":[{"src":"data:","remark":""}]'],
+    ])('is the payload read back and written anew for %s', (_, stored, part) => {
+      const body = SalesActivityFormData.queuedBody(stored);
+      expect(body).toBe(rebuilt(stored));
+      expect(body).toContain(part);
+    });
+
+    it('fails for a text that is no readable payload', () => {
+      expect(() => SalesActivityFormData.queuedBody('{"customer_id": 5')).toThrow(SyntaxError);
+      expect(() => SalesActivityFormData.queuedBody(edited((m) => ({ ...m, latitude: '-6.1' })))).toThrow(TypeError);
+    });
+  });
+
   it('compares by value, photos by identity', () => {
     const fields = visitFields();
     const a = new SalesActivityFormData(fields);

@@ -146,6 +146,31 @@ function readImages(json: JsonMap): ImageItem[] {
   return value.map((item) => ImageItem.fromMap(item));
 }
 
+const SENT = FIELDS.filter(([, , kind]) => kind !== 'unsent');
+
+function isPhotoMap(item: unknown): boolean {
+  if (typeof item !== 'object' || item === null || Array.isArray(item)) return false;
+  const keys = Object.keys(item);
+  const { src, remark } = item as Record<string, unknown>;
+  return keys.length === 2 && keys[0] === 'src' && keys[1] === 'remark' && typeof src === 'string' && typeof remark === 'string';
+}
+
+/** True when `toMap` of what `fromMap` reads from `json` has the same keys, in the same order, and values. */
+function writtenAsRead(json: unknown): boolean {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return false;
+  const map = json as JsonMap;
+  const keys = Object.keys(map);
+  if (keys.length !== SENT.length) return false;
+  return SENT.every(([, key, kind], i) => {
+    if (keys[i] !== key) return false;
+    const value = map[key];
+    if (kind === 'text') return typeof value === 'string';
+    if (kind === 'flag') return typeof value === 'boolean';
+    if (kind === 'number') return typeof value === 'number';
+    return Array.isArray(value) && value.every(isPhotoMap);
+  });
+}
+
 /** The submission payload. Immutable; built with every field. */
 export class SalesActivityFormData implements Readonly<SalesActivityFormFields> {
   declare readonly customerId: Text;
@@ -217,6 +242,18 @@ export class SalesActivityFormData implements Readonly<SalesActivityFormFields> 
 
   toJson(): string {
     return JSON.stringify(this.toMap());
+  }
+
+  /**
+   * The request body of a payload stored as `stored` (its `toJson`): the payload that `fromMap` reads back
+   * from it, as JSON text. Where the stored text already is that text (every key that `toMap` writes, in
+   * its order, each holding a value of its kind, none null) it is given as it is, so a long text with its
+   * photos is neither rebuilt nor copied; otherwise (an absent vehicle stored as null, say) the payload is
+   * read back and written anew. Throws, like `fromMap`, when the text is not a readable payload.
+   */
+  static queuedBody(stored: string): string {
+    const json: unknown = JSON.parse(stored);
+    return writtenAsRead(json) ? stored : SalesActivityFormData.fromMap(json).toJson();
   }
 
   toString(): string {

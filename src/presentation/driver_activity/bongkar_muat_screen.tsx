@@ -10,7 +10,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { amber, green, grey, orange, red } from '@mui/material/colors';
+import { amber, brown, green, grey, orange, red } from '@mui/material/colors';
 import AddAPhotoIcon from '@mui/icons-material/AddAPhoto';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
@@ -165,7 +165,7 @@ export function BongkarMuatScreen({ delivHdrItem, entity }: NoteStepScreenProps)
             ) : (
               <Box sx={{ display: 'flex', alignItems: 'center', gap: `${w(8)}px`, mt: `${w(12)}px`, p: `${w(10)}px`, borderRadius: `${r(8)}px`, bgcolor: amber[50], color: amber[900] }}>
                 <InfoOutlinedIcon sx={{ fontSize: sp(18) }} />
-                <Typography sx={{ fontSize: sp(13) }}>Tidak melampirkan foto bukti (Opsional)</Typography>
+                <Typography sx={{ fontSize: sp(13), color: brown[800] }}>Tidak melampirkan foto bukti (Opsional)</Typography>
               </Box>
             )}
           </>
@@ -235,7 +235,7 @@ function ImageSourceSheet({ onPick }: { onPick: (source: PhotoSource) => void })
           <Box sx={{ color: 'primary.main', display: 'flex' }}>{choice.icon}</Box>
           <Box>
             <Typography sx={{ fontSize: sp(14), fontWeight: 600 }}>{choice.title}</Typography>
-            <Typography sx={{ fontSize: sp(12), color: grey[600] }}>{choice.subtitle}</Typography>
+            <Typography sx={{ fontSize: sp(12), color: grey[700] }}>{choice.subtitle}</Typography>
           </Box>
         </ButtonBase>
       ))}
@@ -261,7 +261,7 @@ function PhotoUploadCard({ photo, onPick, onClear }: { photo: PhotoState; onPick
       >
         <AddAPhotoIcon sx={{ fontSize: sp(36), color: grey[500] }} />
         <Typography sx={{ fontSize: sp(13), fontWeight: 600, color: grey[800] }}>Ketuk untuk Ambil Foto atau Pilih Gambar</Typography>
-        <Typography sx={{ fontSize: sp(11), color: grey[600] }}>Kamera atau Galeri (Otomatis dikompres)</Typography>
+        <Typography sx={{ fontSize: sp(11), color: grey[700] }}>Kamera atau Galeri (Otomatis dikompres)</Typography>
       </ButtonBase>
     );
   } else {
@@ -296,7 +296,7 @@ function PhotoUploadCard({ photo, onPick, onClear }: { photo: PhotoState; onPick
         <Typography sx={{ fontSize: sp(14), fontWeight: 700 }}>Foto Bukti Bongkar Muat</Typography>
         <SmallChip label="Opsional" color={grey[700]} background={grey[100]} />
       </Box>
-      <Typography sx={{ fontSize: sp(12), color: grey[600], mt: '2px', mb: `${w(10)}px` }}>Ambil foto barang atau lokasi saat bongkar muat dilakukan.</Typography>
+      <Typography sx={{ fontSize: sp(12), color: grey[700], mt: '2px', mb: `${w(10)}px` }}>Ambil foto barang atau lokasi saat bongkar muat dilakukan.</Typography>
       {content}
     </Card>
   );
@@ -321,7 +321,7 @@ function ItemsCard({ isLoading, errorMessage, items, load }: ReturnType<typeof u
       </Box>
     );
   } else if (items.length === 0) {
-    body = <Typography sx={{ fontSize: sp(13), color: grey[600], py: `${w(8)}px` }}>Tidak ada item yang ditemukan pada muatan ini.</Typography>;
+    body = <Typography sx={{ fontSize: sp(13), color: grey[700], py: `${w(8)}px` }}>Tidak ada item yang ditemukan pada muatan ini.</Typography>;
   } else {
     body = items.map((item, index) => (
       <Box key={index}>

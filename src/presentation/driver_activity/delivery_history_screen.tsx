@@ -119,7 +119,7 @@ function DeliveryHistoryView({ repository }: { repository: DriverActivityReposit
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: `${w(8)}px`, pt: `${w(80)}px`, px: `${w(24)}px`, textAlign: 'center' }}>
             <HistoryIcon sx={{ fontSize: sp(64), color: grey[400] }} />
             <Typography sx={{ fontSize: sp(15), fontWeight: 600, color: grey[800] }}>{searching ? NO_MATCH : NO_HISTORY}</Typography>
-            <Typography sx={{ fontSize: sp(13), color: grey[600] }}>Riwayat pengiriman yang telah selesai akan tampil di sini.</Typography>
+            <Typography sx={{ fontSize: sp(13), color: grey[700] }}>Riwayat pengiriman yang telah selesai akan tampil di sini.</Typography>
             {searching ? (
               <Button variant="outlined" startIcon={<ClearIcon />} onClick={() => setSearchText('')} sx={{ textTransform: 'none', mt: 1 }}>
                 Reset Pencarian
@@ -174,7 +174,7 @@ function DeliveryHistoryView({ repository }: { repository: DriverActivityReposit
 function TimeColumn({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ flex: 1 }}>
-      <Typography sx={{ fontSize: sp(11), color: grey[600] }}>{label}</Typography>
+      <Typography sx={{ fontSize: sp(11), color: grey[700] }}>{label}</Typography>
       <Typography sx={{ fontSize: sp(13), fontWeight: 600 }}>{value}</Typography>
     </Box>
   );
@@ -227,7 +227,7 @@ function HistoryBatchCard({ batch, onNoteDetail }: { batch: DriverDelivery; onNo
               <ReceiptLongIcon color="primary" />
               <Box>
                 <Typography sx={{ fontSize: sp(13), fontWeight: 700 }}>{`${batch.delivHdrItems.length} Surat Jalan`}</Typography>
-                <Typography sx={{ fontSize: sp(11), color: grey[600] }}>Ketuk untuk melihat rincian muatan surat jalan</Typography>
+                <Typography sx={{ fontSize: sp(11), color: grey[700] }}>Ketuk untuk melihat rincian muatan surat jalan</Typography>
               </Box>
             </Box>
           </AccordionSummary>
@@ -309,7 +309,7 @@ function MuatanHistoryBottomSheet({ entity, delivHdrItem, repository }: MuatanHi
       </Box>
     );
   } else if (items.length === 0) {
-    body = <Typography sx={{ fontSize: sp(13), color: grey[600], textAlign: 'center', py: `${w(24)}px` }}>Tidak ada item yang ditemukan.</Typography>;
+    body = <Typography sx={{ fontSize: sp(13), color: grey[700], textAlign: 'center', py: `${w(24)}px` }}>Tidak ada item yang ditemukan.</Typography>;
   } else {
     body = (
       <Box sx={{ px: `${w(16)}px` }}>

@@ -1,7 +1,7 @@
 // The driver module's main screen: one delivery batch at a time with its departure and return, and its
 // delivery notes, each with arrival at the destination, unloading and its items. With several batches the
 // driver picks the shown one; a sheet shows the batch's details and time stamps.
-import { useReducer, useRef, useState, type ReactNode } from 'react';
+import { useId, useReducer, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -9,10 +9,11 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
 import { blue, green, grey, indigo, orange, teal } from '@mui/material/colors';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
+import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import CloseIcon from '@mui/icons-material/Close';
 import DepartureBoardIcon from '@mui/icons-material/DepartureBoard';
 import HomeIcon from '@mui/icons-material/Home';
@@ -27,6 +28,7 @@ import type { NavigatorController } from '../../core/navigation/navigator_contro
 import { useNavigator, useRouteEntry } from '../../core/navigation/navigator_host';
 import { pageRoute, sheetRoute } from '../../core/navigation/route';
 import { r, sp, w } from '../../core/ui/scale';
+import { textColourOn } from '../../core/ui/theme';
 import {
   DeliveryListBloc,
   DeliveryListFailure,
@@ -60,7 +62,7 @@ export const CHECK_OUT_FAILED = 'Gagal memproses keberangkatan';
 export const CHECK_IN_FAILED = 'Gagal memproses kepulangan';
 
 /** Shades of the status colour families. */
-const SWATCHES: Record<DeliveryStatusColor, { 50: string; 100: string; 700: string }> = { teal, green, indigo, orange, blue };
+const SWATCHES: Record<DeliveryStatusColor, { 50: string; 100: string; 900: string }> = { teal, green, indigo, orange, blue };
 
 /** "-" for an empty text. */
 const orDash = (text: string): string => (text === '' ? '-' : text);
@@ -68,7 +70,8 @@ const orDash = (text: string): string => (text === '' ? '-' : text);
 /** The batch's status chip in its status colour. */
 export function StatusChip({ batch }: { batch: DriverDelivery }) {
   const swatch = SWATCHES[batch.statusColor];
-  return <SmallChip label={batch.statusText} color={swatch[700]} background={swatch[50]} />;
+  // The darkest shade of the family: readable on its light ground (orange still falls short of 4.5:1).
+  return <SmallChip label={batch.statusText} color={swatch[900]} background={swatch[50]} />;
 }
 
 /** The delivery list page: its own list holder over the app-wide driver repository, loaded at once. */
@@ -101,7 +104,7 @@ const TRIP_STEPS: Record<TripStep, { title: string; message: (b: DriverDelivery)
     title: 'Konfirmasi Pulang',
     message: (b) => `Apakah Anda yakin telah selesai dan kembali (Check In) untuk Batch ${b.tr_id} (${b.entity})?`,
     confirm: 'Ya, Pulang',
-    color: teal[500],
+    color: teal[700],
     failure: CHECK_IN_FAILED,
   },
 };
@@ -223,16 +226,17 @@ function EmptyDeliveries() {
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: `${w(8)}px`, pt: `${w(100)}px`, px: `${w(24)}px`, textAlign: 'center' }}>
       <LocalShippingIcon sx={{ fontSize: sp(64), color: grey[400] }} />
       <Typography sx={{ fontSize: sp(15), fontWeight: 600, color: grey[800] }}>{NO_DELIVERIES}</Typography>
-      <Typography sx={{ fontSize: sp(13), color: grey[600] }}>{PULL_TO_RELOAD}</Typography>
+      <Typography sx={{ fontSize: sp(13), color: grey[700] }}>{PULL_TO_RELOAD}</Typography>
     </Box>
   );
 }
 
-function TimeBox({ label, value, tint }: { label: string; value: string; tint: { 50: string; 200: string; 800: string } | null }) {
+/** A time of the batch in a box tinted with `tint` (grey without); its texts stay dark enough to read on any tint. */
+function TimeBox({ label, value, tint }: { label: string; value: string; tint: { 50: string; 200: string } | null }) {
   return (
     <Box sx={{ flex: 1, p: `${w(8)}px`, borderRadius: `${r(8)}px`, bgcolor: tint ? tint[50] : grey[100], border: `1px solid ${tint ? tint[200] : grey[300]}` }}>
-      <Typography sx={{ fontSize: sp(11), color: tint ? tint[800] : grey[600] }}>{label}</Typography>
-      <Typography sx={{ fontSize: sp(13), fontWeight: 600, color: tint ? tint[800] : grey[700] }}>{value}</Typography>
+      <Typography sx={{ fontSize: sp(11), color: grey[700] }}>{label}</Typography>
+      <Typography sx={{ fontSize: sp(13), fontWeight: 600, color: grey[900] }}>{value}</Typography>
     </Box>
   );
 }
@@ -245,7 +249,7 @@ function StepButton({ label, icon, color, busy, onClick }: { label: string; icon
       disabled={busy}
       onClick={onClick}
       startIcon={busy ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : icon}
-      sx={{ textTransform: 'none', fontWeight: 600, bgcolor: color, color: '#fff', '&:hover': { bgcolor: color }, '&.Mui-disabled': { bgcolor: grey[400], color: '#fff' } }}
+      sx={{ textTransform: 'none', fontWeight: 600, bgcolor: color, color: textColourOn(color), '&:hover': { bgcolor: color }, '&.Mui-disabled': { bgcolor: grey[400], color: '#fff' } }}
     >
       {label}
     </Button>
@@ -269,7 +273,7 @@ function TopActionCard({ batch, selectable, isProcessing, onSelect, onStep }: To
         {selectable ? (
           <ButtonBase
             onClick={onSelect}
-            aria-label="Pilih Batch Pengiriman"
+            aria-label={`${line}, Pilih Batch Pengiriman`}
             sx={{ flex: 1, justifyContent: 'space-between', px: `${w(10)}px`, py: `${w(6)}px`, border: `1px solid ${grey[300]}`, borderRadius: `${r(8)}px`, minWidth: 0 }}
           >
             <Typography sx={{ fontSize: sp(14), fontWeight: 700, textAlign: 'left', overflowWrap: 'anywhere' }}>
@@ -296,7 +300,7 @@ function TopActionCard({ batch, selectable, isProcessing, onSelect, onStep }: To
       </Box>
       <Box sx={{ display: 'flex', gap: `${w(8)}px`, mt: `${w(12)}px` }}>
         <StepButton label="Berangkat" icon={<DepartureBoardIcon />} color={orange[500]} busy={isProcessing} onClick={() => onStep('checkOut')} />
-        <StepButton label="Pulang" icon={<HomeIcon />} color={teal[500]} busy={isProcessing} onClick={() => onStep('checkIn')} />
+        <StepButton label="Pulang" icon={<HomeIcon />} color={teal[700]} busy={isProcessing} onClick={() => onStep('checkIn')} />
       </Box>
     </Card>
   );
@@ -309,35 +313,43 @@ function showBatchSelector(navigator: NavigatorController, batches: readonly Dri
 
 function BatchSelectorSheet({ batches, shownKey, onPick }: { batches: readonly DriverDelivery[]; shownKey: string; onPick: (key: string) => void }) {
   const entry = useRouteEntry();
+  const titleId = useId();
   return (
     <Box sx={{ bgcolor: '#fff', pb: `${w(12)}px`, overflowY: 'auto' }} data-testid="batch-selector">
       <DragHandle />
-      <Typography component="h2" sx={{ fontSize: sp(16), fontWeight: 700, px: `${w(16)}px`, pb: `${w(8)}px` }}>
+      <Typography id={titleId} component="h2" sx={{ fontSize: sp(16), fontWeight: 700, px: `${w(16)}px`, pb: `${w(8)}px` }}>
         Pilih Batch Pengiriman
       </Typography>
-      {batches.map((batch, index) => (
-        <ButtonBase
-          key={index}
-          onClick={() => {
-            onPick(batch.batchKey);
-            entry.close();
-          }}
-          sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', textAlign: 'left', gap: `${w(8)}px`, px: `${w(12)}px`, py: `${w(10)}px`, borderTop: `1px solid ${grey[200]}` }}
-          data-testid="batch-option"
-        >
-          <Radio checked={batch.batchKey === shownKey} tabIndex={-1} disableRipple size="small" slotProps={{ input: { 'aria-label': `Batch ${batch.tr_id} ${batch.entity}` } }} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: `${w(8)}px` }}>
-              <Typography sx={{ fontSize: sp(14), fontWeight: 700 }}>{`Batch: ${batch.tr_id}`}</Typography>
-              <StatusChip batch={batch} />
+      <Box role="radiogroup" aria-labelledby={titleId}>
+        {batches.map((batch, index) => (
+          <ButtonBase
+            key={index}
+            role="radio"
+            aria-checked={batch.batchKey === shownKey}
+            onClick={() => {
+              onPick(batch.batchKey);
+              entry.close();
+            }}
+            sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', textAlign: 'left', gap: `${w(8)}px`, px: `${w(12)}px`, py: `${w(10)}px`, borderTop: `1px solid ${grey[200]}` }}
+            data-testid="batch-option"
+          >
+            {/* The option is the radio button; the circle only shows which one is chosen. */}
+            <Box sx={{ display: 'flex', p: '9px', color: batch.batchKey === shownKey ? 'primary.main' : grey[600] }} aria-hidden>
+              {batch.batchKey === shownKey ? <RadioButtonCheckedIcon fontSize="small" /> : <RadioButtonUncheckedIcon fontSize="small" />}
             </Box>
-            <Typography sx={{ fontSize: sp(12), color: grey[700] }}>
-              {`${batch.entity} - ${orDash(batch.mill_name)} • Nopol: ${orDash(batch.vehicle_id)}`}
-            </Typography>
-            <Typography sx={{ fontSize: sp(12), color: grey[600] }}>{`${batch.delivHdrItems.length} Surat Jalan`}</Typography>
-          </Box>
-        </ButtonBase>
-      ))}
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: `${w(8)}px` }}>
+                <Typography sx={{ fontSize: sp(14), fontWeight: 700 }}>{`Batch: ${batch.tr_id}`}</Typography>
+                <StatusChip batch={batch} />
+              </Box>
+              <Typography sx={{ fontSize: sp(12), color: grey[700] }}>
+                {`${batch.entity} - ${orDash(batch.mill_name)} • Nopol: ${orDash(batch.vehicle_id)}`}
+              </Typography>
+              <Typography sx={{ fontSize: sp(12), color: grey[700] }}>{`${batch.delivHdrItems.length} Surat Jalan`}</Typography>
+            </Box>
+          </ButtonBase>
+        ))}
+      </Box>
     </Box>
   );
 }
@@ -413,7 +425,7 @@ interface DelivHdrCardProps {
 
 /** One delivery note: its number and order, receiver and address, shipping date, and its two steps. */
 function DelivHdrCard({ note, onDetail, onArrival, onUnloading }: DelivHdrCardProps) {
-  const noteButton = { textTransform: 'none', fontWeight: 600, color: '#fff', fontSize: sp(12.5), whiteSpace: 'nowrap', px: `${w(6)}px` } as const;
+  const noteButton = { textTransform: 'none', fontWeight: 600, fontSize: sp(12.5), whiteSpace: 'nowrap', px: `${w(6)}px` } as const;
   return (
     <Card sx={{ p: `${w(12)}px`, borderRadius: `${r(12)}px` }} data-testid="sj-card">
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: `${w(8)}px` }}>
@@ -436,19 +448,19 @@ function DelivHdrCard({ note, onDetail, onArrival, onUnloading }: DelivHdrCardPr
           )}
         </Box>
       )}
-      <Typography sx={{ fontSize: sp(12), color: grey[600], mt: `${w(6)}px` }}>{`Tgl Kirim: ${formatDeliveryDate(note.ship_date)}`}</Typography>
+      <Typography sx={{ fontSize: sp(12), color: grey[700], mt: `${w(6)}px` }}>{`Tgl Kirim: ${formatDeliveryDate(note.ship_date)}`}</Typography>
       <Box sx={{ display: 'flex', gap: `${w(8)}px`, mt: `${w(10)}px` }}>
         {note.hasArrived ? (
           <StampBox label={`Tiba: ${formatDeliveryTime(note.dt_arrive)}`} color={green} />
         ) : (
-          <Button variant="contained" fullWidth startIcon={<LocationOnIcon />} onClick={onArrival} sx={{ ...noteButton, bgcolor: blue[500], '&:hover': { bgcolor: blue[700] } }}>
+          <Button variant="contained" fullWidth startIcon={<LocationOnIcon />} onClick={onArrival} sx={{ ...noteButton, bgcolor: blue[700], color: textColourOn(blue[700]), '&:hover': { bgcolor: blue[800] } }}>
             Sampai Tujuan
           </Button>
         )}
         {note.hasDropped ? (
           <StampBox label={`Bongkar: ${formatDeliveryTime(note.dt_drop)}`} color={teal} />
         ) : (
-          <Button variant="contained" fullWidth startIcon={<Inventory2Icon />} onClick={onUnloading} sx={{ ...noteButton, bgcolor: orange[500], '&:hover': { bgcolor: orange[700] } }}>
+          <Button variant="contained" fullWidth startIcon={<Inventory2Icon />} onClick={onUnloading} sx={{ ...noteButton, bgcolor: orange[500], color: textColourOn(orange[500]), '&:hover': { bgcolor: orange[700] } }}>
             Bongkar Muat
           </Button>
         )}
@@ -460,7 +472,7 @@ function DelivHdrCard({ note, onDetail, onArrival, onUnloading }: DelivHdrCardPr
 function EmptySjCard({ trId }: { trId: string }) {
   return (
     <Card sx={{ p: `${w(16)}px`, borderRadius: `${r(12)}px`, textAlign: 'center' }}>
-      <Typography sx={{ fontSize: sp(13), color: grey[600] }}>
+      <Typography sx={{ fontSize: sp(13), color: grey[700] }}>
         {trId === '' ? 'Belum ada surat jalan pada muatan batch ini.' : `Belum ada surat jalan pada muatan batch ${trId}.`}
       </Typography>
     </Card>

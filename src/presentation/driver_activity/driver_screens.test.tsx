@@ -152,9 +152,10 @@ describe('DeliveryListScreen', () => {
     repo.list = Result.value([tarsa, tarsa, wql, other]);
     show(() => <DeliveryListScreen />);
     expect(await screen.findByText('Batch: BT1 (TARSA)')).toBeTruthy();
-    fireEvent.click(button('Pilih Batch Pengiriman'));
+    fireEvent.click(button(/Pilih Batch Pengiriman/));
     const options = await screen.findAllByTestId('batch-option');
-    expect(options.map((o) => within(o).getByRole('radio').matches(':checked'))).toEqual([true, false, false]);
+    expect(options.map((o) => o.getAttribute('aria-checked'))).toEqual(['true', 'false', 'false']);
+    expect(screen.getByRole('radiogroup', { name: 'Pilih Batch Pengiriman' })).toBeTruthy();
     expect(options[1].textContent).toContain('WQL - - • Nopol: B 9123 KXT');
     expect(options[1].textContent).toContain('2 Surat Jalan');
     fireEvent.click(options[1]);
@@ -176,7 +177,7 @@ describe('DeliveryListScreen', () => {
   it('departs and returns with the shown batch after confirming; one step at a time; a success reloads', async () => {
     repo.list = Result.value([tarsa, wql]);
     show(() => <DeliveryListScreen />);
-    fireEvent.click(await screen.findByRole('button', { name: 'Pilih Batch Pengiriman' }));
+    fireEvent.click(await screen.findByRole('button', { name: /Pilih Batch Pengiriman/ }));
     fireEvent.click((await screen.findAllByTestId('batch-option'))[1]);
     await screen.findByText('Batch: BT1 (WQL)');
 
@@ -196,7 +197,7 @@ describe('DeliveryListScreen', () => {
     expect((button('Pulang') as HTMLButtonElement).disabled).toBe(true);
     await act(async () => reply.open());
     await waitFor(() => expect((button('Pulang') as HTMLButtonElement).disabled).toBe(false));
-    expect(snacks()).toEqual([['Gagal memproses keberangkatan', 0xfff44336]]);
+    expect(snacks()).toEqual([['Gagal memproses keberangkatan', 0xffd32f2f]]);
     expect(repo.listCalls).toBe(1);
 
     snackBars.clear();
@@ -207,7 +208,7 @@ describe('DeliveryListScreen', () => {
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Ya, Pulang' }));
     await waitFor(() => expect(repo.listCalls).toBe(2));
     expect(repo.calls[1]).toEqual(['goCheckIn', 'WQL', 'BT1']);
-    expect(snacks()).toEqual([['Kepulangan batch BT1 tercatat', 0xff4caf50]]);
+    expect(snacks()).toEqual([['Kepulangan batch BT1 tercatat', 0xff2e7d32]]);
   });
 
   it('note cards show the recorded times or the step buttons; a step page reloads the list only when it closes with true', async () => {
@@ -275,7 +276,7 @@ describe('SampaiTujuanScreen', () => {
     expect(screen.getByTestId('coordinate-latitude').textContent).toBe('-7.250445');
     expect(screen.getByTestId('coordinate-longitude').textContent).toBe('112.768840');
     expect(JSON.parse(screen.getByTestId('tile-map').dataset.markers!)).toEqual([
-      { position: { latitude: -7.2504451234, longitude: 112.76884 }, kind: 'personPin', size: 45 },
+      { position: { latitude: -7.2504451234, longitude: 112.76884 }, kind: 'personPin', size: 45, label: 'Lokasi Anda' },
     ]);
     fireEvent.click(button(/Konfirmasi Sampai di Tujuan/));
     expect(within(dialog()).getByText('Koordinat: -7.250445, 112.768840')).toBeTruthy();
@@ -283,7 +284,7 @@ describe('SampaiTujuanScreen', () => {
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Ya, Sampai di Tujuan' }));
     expect(await closed).toBe(true);
     expect(repo.calls).toEqual([['checkPointOrder', 'WQL', 'SJ-W2', -7.2504451234, 112.76884]]);
-    expect(snacks()).toEqual([['Kedatangan SJ SJ-W2 tercatat', 0xff4caf50]]);
+    expect(snacks()).toEqual([['Kedatangan SJ SJ-W2 tercatat', 0xff2e7d32]]);
     expect(nav.entries.map((e) => e.kind)).toEqual(['page']);
   });
 
@@ -293,7 +294,7 @@ describe('SampaiTujuanScreen', () => {
     expect((await screen.findByTestId('location-error')).textContent).toBe('Izin lokasi tidak diberikan');
     fireEvent.click(button(/Konfirmasi Sampai di Tujuan/));
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(snacks()).toEqual([['Titik koordinat GPS belum tersedia. Silakan muat ulang lokasi.', 0xfff44336]]);
+    expect(snacks()).toEqual([['Titik koordinat GPS belum tersedia. Silakan muat ulang lokasi.', 0xffd32f2f]]);
 
     snackBars.clear();
     fakeLocation.permission = 'granted';
@@ -302,7 +303,7 @@ describe('SampaiTujuanScreen', () => {
     repo.stepReply = Result.failure(new CustomException());
     fireEvent.click(button(/Konfirmasi Sampai di Tujuan/));
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Ya, Sampai di Tujuan' }));
-    await waitFor(() => expect(snacks()).toEqual([['Gagal mencatat kedatangan', 0xfff44336]]));
+    await waitFor(() => expect(snacks()).toEqual([['Gagal mencatat kedatangan', 0xffd32f2f]]));
     expect(nav.entries.map((e) => e.kind)).toEqual(['page', 'page']);
   });
 
@@ -374,7 +375,7 @@ describe('BongkarMuatScreen', () => {
     repo.stepReply = Result.failure(new CustomException());
     fireEvent.click(button(/Konfirmasi Selesai Bongkar/));
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Ya, Selesai Bongkar' }));
-    await waitFor(() => expect(snacks()).toEqual([['Gagal memproses bongkar muat', 0xfff44336]]));
+    await waitFor(() => expect(snacks()).toEqual([['Gagal memproses bongkar muat', 0xffd32f2f]]));
     expect(repo.stepCalls('dropOrder')[0][3]).toBe('/pictures/a/bukti.jpg');
 
     fireEvent.click(button('Hapus foto'));
@@ -423,7 +424,7 @@ describe('BongkarMuatScreen', () => {
       expect(snacks()).toEqual([]);
       await act(() => vi.advanceTimersByTimeAsync(1_000));
     }
-    await waitFor(() => expect(snacks()).toEqual([[text, 0xfff44336]]));
+    await waitFor(() => expect(snacks()).toEqual([[text, 0xffd32f2f]]));
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: /Mencatat lokasi/ })).toBeNull());
     expect(repo.stepCalls('dropOrder')).toEqual([]);
     expect(nav.entries.map((e) => e.kind)).toEqual(['page', 'page']);

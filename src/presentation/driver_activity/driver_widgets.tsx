@@ -32,7 +32,7 @@ export function InfoRow({ icon, label, value }: { icon: ReactNode; label: string
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: `${w(10)}px`, mt: `${w(8)}px` }}>
       <Box sx={{ color: grey[600], display: 'flex', pt: '2px', '& svg': { fontSize: sp(18) } }}>{icon}</Box>
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: sp(11), color: grey[600] }}>{label}</Typography>
+        <Typography sx={{ fontSize: sp(11), color: grey[700] }}>{label}</Typography>
         <Typography sx={{ fontSize: sp(13), fontWeight: 700, color: grey[900], overflowWrap: 'anywhere' }}>{value}</Typography>
       </Box>
     </Box>

@@ -70,7 +70,7 @@ function SheetBody({ isLoading, errorMessage, items, onRetry }: { isLoading: boo
     return (
       <Box sx={centred}>
         <CircularProgress />
-        <Typography sx={{ fontSize: sp(13), color: grey[600] }}>Memuat item muatan...</Typography>
+        <Typography sx={{ fontSize: sp(13), color: grey[700] }}>Memuat item muatan...</Typography>
       </Box>
     );
   }
@@ -89,7 +89,7 @@ function SheetBody({ isLoading, errorMessage, items, onRetry }: { isLoading: boo
     return (
       <Box sx={centred}>
         <InboxIcon sx={{ color: grey[400], fontSize: sp(40) }} />
-        <Typography sx={{ fontSize: sp(13), color: grey[600] }}>Tidak ada data item pada muatan surat jalan ini.</Typography>
+        <Typography sx={{ fontSize: sp(13), color: grey[700] }}>Tidak ada data item pada muatan surat jalan ini.</Typography>
       </Box>
     );
   }

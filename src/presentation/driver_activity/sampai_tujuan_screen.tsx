@@ -115,7 +115,7 @@ export function SampaiTujuanScreen({ delivHdrItem, entity }: NoteStepScreenProps
         icon: <LocationOnIcon />,
         title: 'Konfirmasi Sampai',
         confirmLabel: 'Ya, Sampai di Tujuan',
-        confirmColor: blue[600],
+        confirmColor: blue[700],
         content: (
           <>
             <Typography sx={{ fontSize: sp(14) }}>{`Catat waktu dan lokasi tiba di tujuan untuk Surat Jalan No. ${delivHdrItem.deliv_id}?`}</Typography>
@@ -163,7 +163,7 @@ export function SampaiTujuanScreen({ delivHdrItem, entity }: NoteStepScreenProps
               minZoom={4}
               maxZoom={18}
               height={h(250)}
-              markers={currentPosition ? [{ position: currentPosition, kind: 'personPin', size: 45 }] : []}
+              markers={currentPosition ? [{ position: currentPosition, kind: 'personPin', size: 45, label: 'Lokasi Anda' }] : []}
             >
               {isLoadingLocation && (
                 <Box
@@ -206,17 +206,17 @@ export function SampaiTujuanScreen({ delivHdrItem, entity }: NoteStepScreenProps
                 <CoordinateBox label="Latitude" value={currentPosition ? coordinateText(currentPosition.latitude) : '-'} />
                 <CoordinateBox label="Longitude" value={currentPosition ? coordinateText(currentPosition.longitude) : '-'} />
               </Box>
-              <Typography sx={{ fontSize: sp(12), color: grey[600], mt: `${w(10)}px` }}>Alamat GPS Sekarang:</Typography>
+              <Typography sx={{ fontSize: sp(12), color: grey[700], mt: `${w(10)}px` }}>Alamat GPS Sekarang:</Typography>
               <Box data-testid="gps-address">
                 {isGeocoding ? (
                   <Box sx={{ display: 'flex', alignItems: 'center', gap: `${w(8)}px` }}>
                     <CircularProgress size={14} />
-                    <Typography sx={{ fontSize: sp(13), color: grey[600] }}>Mencari alamat lokasi...</Typography>
+                    <Typography sx={{ fontSize: sp(13), color: grey[700] }}>Mencari alamat lokasi...</Typography>
                   </Box>
                 ) : currentAddress !== null ? (
                   <Typography sx={{ fontSize: sp(13), color: grey[900] }}>{currentAddress}</Typography>
                 ) : (
-                  <Typography sx={{ fontSize: sp(13), color: grey[500] }}>{ADDRESS_NOT_FOUND}</Typography>
+                  <Typography sx={{ fontSize: sp(13), color: grey[700] }}>{ADDRESS_NOT_FOUND}</Typography>
                 )}
               </Box>
             </>
@@ -226,8 +226,8 @@ export function SampaiTujuanScreen({ delivHdrItem, entity }: NoteStepScreenProps
       <BottomAction
         label="Konfirmasi Sampai di Tujuan"
         icon={<LocationOnIcon />}
-        color={blue[600]}
-        hover={blue[700]}
+        color={blue[700]}
+        hover={blue[800]}
         disabled={isLoadingLocation}
         onPressed={handleConfirmArrival}
       />
@@ -238,7 +238,7 @@ export function SampaiTujuanScreen({ delivHdrItem, entity }: NoteStepScreenProps
 function CoordinateBox({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ flex: 1, p: `${w(8)}px`, borderRadius: `${r(8)}px`, bgcolor: grey[50], border: `1px solid ${grey[300]}` }}>
-      <Typography sx={{ fontSize: sp(11), color: grey[600] }}>{label}</Typography>
+      <Typography sx={{ fontSize: sp(11), color: grey[700] }}>{label}</Typography>
       <Typography sx={{ fontSize: sp(14), fontWeight: 700, fontFamily: 'monospace' }} data-testid={`coordinate-${label.toLowerCase()}`}>
         {value}
       </Typography>

@@ -168,7 +168,7 @@ function MenuTile({ entry, isLoading, onTap }: { entry: SubMenu; isLoading: bool
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, fontSize: sp(14) }}>{isLoading ? 'Loading...' : entry.menuCaption}</Typography>
-          <Typography sx={{ fontSize: sp(12), color: 'grey.600' }}>{`${entry.menuCaption} Page`}</Typography>
+          <Typography sx={{ fontSize: sp(12), color: 'grey.700' }}>{`${entry.menuCaption} Page`}</Typography>
         </Box>
         {!isLoading && <ArrowForwardIosIcon sx={{ color: 'grey.500', fontSize: sp(16) }} />}
       </CardActionArea>

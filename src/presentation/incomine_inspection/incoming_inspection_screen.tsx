@@ -43,6 +43,7 @@ import { VendorError, VendorLoaded, VendorLoading } from '../../bloc/incoming_in
 import { IncomingInspectionRepository } from '../../data/repository/incoming_inspection_repository';
 import type { Vendor } from '../../models/incoming_inspection/vendor';
 import { formatDateDMY } from '../../utils/datetime_convertion';
+import { FloatingButtons } from '../widgets/above_snack_bar';
 import { pickDate } from '../widgets/date_time_pickers';
 import { BaseDropdownSearch } from '../widgets/base_dropdown_search';
 import { BasePrimaryButton } from '../widgets/base_primary_button';
@@ -115,10 +116,10 @@ export function IncomingInspectionScreen({ title }: IncomingInspectionScreenProp
 
 function DateField({ label, value, onTap }: { label: string; value: Date; onTap: () => void }) {
   return (
-    <ButtonBase onClick={onTap} aria-label={label} sx={{ flex: 1, display: 'block', textAlign: 'left' }}>
+    <ButtonBase onClick={onTap} sx={{ flex: 1, display: 'block', textAlign: 'left' }}>
       <Box sx={{ border: `1px solid ${grey[400]}`, borderRadius: 1, px: 1.25, py: 0.75, display: 'flex', alignItems: 'center' }}>
         <Box sx={{ flex: 1 }}>
-          <Typography sx={{ fontSize: sp(11), color: grey[600] }}>{label}</Typography>
+          <Typography sx={{ fontSize: sp(11), color: grey[700] }}>{label}</Typography>
           <Typography sx={{ fontSize: sp(14) }}>{formatDateDMY(value)}</Typography>
         </Box>
         <CalendarTodayIcon sx={{ fontSize: 18, color: grey[600] }} />
@@ -221,7 +222,7 @@ function IncomingInspectionView({ title, formHolders }: { title: string; formHol
           },
         }}
       />
-      <Typography data-testid="coil-summary" sx={{ fontSize: sp(12), color: grey[600], mt: 0.75 }}>
+      <Typography data-testid="coil-summary" sx={{ fontSize: sp(12), color: grey[700], mt: 0.75 }}>
         {`${loaded.inspectionCount} inspeksi  •  ${loaded.coilCount} coil${loaded.filtered.length !== loaded.coils.length ? `  •  ${loaded.filtered.length} tampil` : ''}`}
       </Typography>
     </Box>
@@ -320,10 +321,12 @@ function IncomingInspectionView({ title, formHolders }: { title: string; formHol
       )}
       {state instanceof BarcodeCoilLoaded && _buildSummaryBar(state)}
       {list}
-      <Fab variant="extended" color="primary" onClick={() => void _openForm().catch(reportUncaughtError)} sx={{ position: 'fixed', right: 16, bottom: 16, textTransform: 'none' }}>
-        <AddIcon sx={{ mr: 1 }} />
-        Inspeksi
-      </Fab>
+      <FloatingButtons right={16} bottom={16}>
+        <Fab variant="extended" color="primary" onClick={() => void _openForm().catch(reportUncaughtError)} sx={{ textTransform: 'none' }}>
+          <AddIcon sx={{ mr: 1 }} />
+          Inspeksi
+        </Fab>
+      </FloatingButtons>
     </Box>
   );
 }
@@ -361,7 +364,7 @@ function FilterPanel(props: FilterPanelProps) {
         {vendorState instanceof VendorLoading && (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
             <CircularProgress size={14} />
-            <Typography sx={{ fontSize: sp(12), color: grey[600] }}>Mencari vendor...</Typography>
+            <Typography sx={{ fontSize: sp(12), color: grey[700] }}>Mencari vendor...</Typography>
           </Box>
         )}
         {vendorState instanceof VendorError && <Typography sx={{ fontSize: sp(12), color: red[600], mt: 0.5 }}>{vendorState.message}</Typography>}

@@ -79,6 +79,16 @@ describe('LoginFormScreen', () => {
     expect(screen.queryByLabelText('Username')).toBeNull();
   });
 
+  it('signs in on Enter in the password field', async () => {
+    open();
+    await settled();
+    type(userField(), 'budi');
+    type(passwordField(), 'pw');
+    fireEvent.keyDown(passwordField(), { key: 'Enter' });
+    expect(await screen.findByText('entity screen')).toBeTruthy();
+    expect(sentBodies()).toEqual([{ username: 'budi', password: 'pw' }]);
+  });
+
   it('shows a refused login in the snack bar and keeps the fields', async () => {
     server.reply(401, { message: 'Username atau password salah' });
     open();

@@ -19,6 +19,7 @@ import { useNavigator } from '../../core/navigation/navigator_host';
 import { pageRoute } from '../../core/navigation/route';
 import { h, r, screenHeight, sp, useScreenSize, w } from '../../core/ui/scale';
 import { showSnackBar } from '../../core/ui/snackbar';
+import { VISUALLY_HIDDEN } from '../../core/ui/theme';
 import { AuthenticationBloc } from '../../bloc/auth/authentication/authentication_bloc';
 import { SetAuthenticationStatus } from '../../bloc/auth/authentication/authentication_event';
 import { LoginFormBloc } from '../../bloc/auth/login-form/login_form_bloc';
@@ -114,6 +115,9 @@ export function LoginFormView() {
         onPointerDown={dismissKeyboard}
         sx={{ flex: 1, minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: '#fff', px: `${w(24)}px` }}
       >
+        <Typography component="h1" sx={VISUALLY_HIDDEN}>
+          Login
+        </Typography>
         <Box sx={{ height: `${screenHeight() * 0.05}px`, flexShrink: 0 }} />
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <Box
@@ -136,8 +140,12 @@ export function LoginFormView() {
           type={obscurePassword ? 'password' : 'text'}
           value={password}
           onChange={(e) => setPassword(e.target.value)}
+          onKeyDown={(e) => {
+            // Enter (the keyboard's "go" key) in the password field signs in, as the login button does.
+            if (e.key === 'Enter' && !e.nativeEvent.isComposing) onLoginPressed();
+          }}
           slotProps={{
-            htmlInput: { 'aria-label': 'Password', autoComplete: 'current-password' },
+            htmlInput: { 'aria-label': 'Password', autoComplete: 'current-password', enterKeyHint: 'go' },
             input: {
               endAdornment: (
                 <InputAdornment position="end">

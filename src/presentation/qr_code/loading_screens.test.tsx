@@ -181,6 +181,17 @@ describe('batch code entry', () => {
     expect(repo.calls).toEqual([['getBatch', '  ']]);
   });
 
+  it('is titled in its app bar, and Enter in the code field submits the code', async () => {
+    showAboveMenu(() => <QrCodeScreen />);
+    expect(top().getByRole('heading', { level: 1 }).textContent).toBe('Confirm Loading');
+    fireEvent.click(top().getByRole('button', { name: 'Input Manual' }));
+    const field = await top().findByLabelText('Input Kode');
+    fireEvent.change(field, { target: { value: 'BM2612001' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await waitFor(() => expect(names()).toEqual(['menu', 'top', 'WarehouseSelectScreen']));
+    expect(repo.calls).toEqual([['getBatch', 'BM2612001']]);
+  });
+
   it('the scanner page closes once on a burst of codes, with the square red cut-out for the screen', async () => {
     resizeWindow(399, 800);
     showAboveMenu(() => <QrCodeScreen />);

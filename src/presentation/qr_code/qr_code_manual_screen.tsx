@@ -34,7 +34,11 @@ export function QrCodeManualView({ controller }: { controller: TextEditingContro
           placeholder="Input Kode"
           value={text}
           onChange={(e) => (controller.text = e.target.value)}
-          slotProps={{ htmlInput: { 'aria-label': 'Input Kode' } }}
+          onKeyDown={(e) => {
+            // Enter (the keyboard's "go" key) submits the code, as "Submit " does.
+            if (e.key === 'Enter' && !e.nativeEvent.isComposing) submit();
+          }}
+          slotProps={{ htmlInput: { 'aria-label': 'Input Kode', enterKeyHint: 'go' } }}
         />
         <EntryButton label="Submit " onPressed={submit} />
       </Box>

@@ -44,7 +44,7 @@ export function QrCodeView() {
 
   return (
     <>
-      <ModuleAppBar title="" />
+      <ModuleAppBar title="Confirm Loading" />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: `${h(20)}px`, p: `${w(20)}px` }}>
         <Typography component="h2" sx={{ fontFamily: 'Poppins', fontSize: sp(24) }}>
           Scan QR Code

@@ -161,7 +161,7 @@ function UpdateErrorDialog({ message }: { message: string }) {
     <>
       <DialogTitle>Error</DialogTitle>
       <DialogContent>
-        <Typography sx={{ whiteSpace: 'pre-wrap' }}>{message}</Typography>
+        <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{message}</Typography>
       </DialogContent>
       <DialogActions>
         <Button sx={{ textTransform: 'none' }} onClick={() => entry.close()}>

@@ -45,7 +45,7 @@ function CheckCard({ isCheckIn, text }: { isCheckIn: boolean; text: string }) {
     >
       <Box sx={{ width: w(6), bgcolor: colour, flexShrink: 0 }} />
       <Box sx={{ flex: 1, px: `${w(12)}px`, py: `${h(12)}px` }}>
-        <Typography sx={{ color: 'grey.600', fontSize: sp(12) }}>{time}</Typography>
+        <Typography sx={{ color: 'grey.700', fontSize: sp(12) }}>{time}</Typography>
         <Typography sx={{ fontWeight: 700, fontSize: sp(18) }}>{date}</Typography>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', pr: `${w(12)}px` }}>

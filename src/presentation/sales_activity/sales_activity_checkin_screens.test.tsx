@@ -245,7 +245,7 @@ describe('SalesActivityFormCheckInScreen', () => {
     fakeLocation.position.isMocked = true;
     fireEvent.click(button('Get Location'));
     await waitFor(() => expect(snackText()).toBe('Perangkat terdeteksi menggunakan lokasi palsu'));
-    expect(snackBars.current?.backgroundColor).toBe(0xfff44336);
+    expect(snackBars.current?.backgroundColor).toBe(0xffd32f2f);
     snackBars.clear();
     fireEvent.click(button('Checkin'));
     expect(snackText()).toBe('Mohon pastikan alamat tersedia.');

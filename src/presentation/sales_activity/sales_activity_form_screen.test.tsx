@@ -211,7 +211,7 @@ describe('first page', () => {
     expect(combo('Province').disabled).toBe(false);
     fireEvent.click(button('Next'));
     expect(snack()?.message).toBe('Nama Customer wajib diisi');
-    expect(snack()?.backgroundColor).toBe(0xfff44336);
+    expect(snack()?.backgroundColor).toBe(0xffd32f2f);
     fireEvent.change(field('Customer Name'), { target: { value: 'Toko Baru' } });
     await toSecondStep();
     expect(secondStep()).toBeTruthy();
@@ -373,7 +373,7 @@ describe('second page', () => {
 
     await act(async () => held.open());
     await waitFor(() => expect(screen.getByText('Select Activity')).toBeTruthy());
-    expect(snack()).toMatchObject({ message: 'Form customer berhasil disubmit!', backgroundColor: 0xff4caf50, durationMs: 4000 });
+    expect(snack()).toMatchObject({ message: 'Form customer berhasil disubmit!', backgroundColor: 0xff2e7d32, durationMs: 4000 });
     expect(nav.entries).toHaveLength(2);
     expect(repo.submitted).toHaveLength(1);
   });

@@ -101,7 +101,7 @@ function RowMap({ detail }: { detail: HistoryDetail }) {
       initialZoom={10}
       width={w(300)}
       height={h(150)}
-      markers={[{ position, kind: 'pin', size: 40 }]}
+      markers={[{ position, kind: 'pin', size: 40, label: 'Lokasi kunjungan' }]}
     />
   );
 }
@@ -127,7 +127,7 @@ function DetailRowCard({ detail }: { detail: HistoryDetail }) {
           {detail.customerName} - {detail.customerCity}
         </Typography>
         <Typography
-          sx={{ ...line, color: 'grey.600', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          sx={{ ...line, color: 'grey.700', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
         >
           {orDash(detail.gpsAddress)}
         </Typography>

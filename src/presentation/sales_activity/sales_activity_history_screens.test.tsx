@@ -150,8 +150,8 @@ describe('SalesActivityHistoryVisitScreen', () => {
     expect(field('Start Date').value).toBe('01/12/2026');
 
     fireEvent.click(field('End Date'));
-    fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull());
+    fireEvent.click(await screen.findByRole('button', { name: 'Batal' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Batal' })).toBeNull());
     expect(repo.argsOf('getHistoryVisit')).toHaveLength(2);
   });
 
@@ -200,7 +200,7 @@ describe('SalesActivityHistoryDetailScreen', () => {
     }
     expect(within(card).getAllByText('-')).toHaveLength(1); // the empty gps address
     expect(JSON.parse(within(card).getByTestId('tile-map').dataset.markers!)).toEqual([
-      { position: { latitude: -7.250445, longitude: 106.929 }, kind: 'pin', size: 40 },
+      { position: { latitude: -7.250445, longitude: 106.929 }, kind: 'pin', size: 40, label: 'Lokasi kunjungan' },
     ]);
     expect(getComputedStyle(within(card).getByTestId('history-detail-strip')).backgroundColor).toBe('rgb(239, 83, 80)');
   });

@@ -6,8 +6,6 @@ import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { useBloc, useBlocState } from '../../core/bloc/react';
 import { reportUncaughtError } from '../../core/errors';
@@ -24,6 +22,7 @@ import {
   HistoryVisitLoading,
 } from '../../bloc/sales_activity/sales_activity_history_visit/sales_activity_history_visit_state';
 import { formatDateDMY } from '../../utils/datetime_convertion';
+import { IndonesianPickers } from '../widgets/date_time_pickers';
 import { TextEditingController, useControllerText } from '../widgets/text_editing_controller';
 import { SalesActivityHistoryDetailScreen } from './sales_activity_history_detail_screen';
 import { dateTimeText, fieldDateTimeText, visitDateText } from './sales_activity_history_format';
@@ -42,7 +41,7 @@ function DatePickerDialog({ initial }: { initial: Date }) {
   const { first, last } = pickerRange(initial);
   const onDone = (date: Date | undefined) => self.close(date);
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns}>
+    <IndonesianPickers>
       <StaticDatePicker
         displayStaticWrapperAs="mobile"
         defaultValue={initial}
@@ -52,7 +51,7 @@ function DatePickerDialog({ initial }: { initial: Date }) {
         onCancel={() => onDone(undefined)}
         slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
       />
-    </LocalizationProvider>
+    </IndonesianPickers>
   );
 }
 

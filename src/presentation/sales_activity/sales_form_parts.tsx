@@ -52,7 +52,7 @@ export function FixMap({ loading, position, controller }: { loading: boolean; po
       initialZoom={10}
       height={h(200)}
       background="#eeeeee"
-      markers={position ? [{ position, kind: 'pin', size: 40 }] : []}
+      markers={position ? [{ position, kind: 'pin', size: 40, label: 'Lokasi Anda' }] : []}
     />
   );
 }

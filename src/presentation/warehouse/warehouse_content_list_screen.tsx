@@ -15,6 +15,7 @@ import { useNavigator, useRouteEntry } from '../../core/navigation/navigator_hos
 import { dialogRoute } from '../../core/navigation/route';
 import { showSnackBar } from '../../core/ui/snackbar';
 import { sp, w } from '../../core/ui/scale';
+import { textColourOn } from '../../core/ui/theme';
 import { CancelLoadBloc } from '../../bloc/cancel_load/cancel_load_bloc';
 import { CancelLoadSubmitted } from '../../bloc/cancel_load/cancel_load_event';
 import { CancelLoadError, CancelLoadLoading, CancelLoadSuccess, type CancelLoadState } from '../../bloc/cancel_load/cancel_load_state';
@@ -218,7 +219,7 @@ function DetailView({ ids, state }: { ids: WarehouseIds; state: DeliveryDetailSu
       {[...state.groupedItems].map(([orderId, lines], index) => (
         <Box key={index} data-testid="order-section">
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <Typography component="span" sx={{ fontSize: sp(10), color: grey[600] }}>
+            <Typography component="span" sx={{ fontSize: sp(10), color: grey[700] }}>
               {'Order ID:  '}
             </Typography>
             <Typography component="span" sx={{ fontSize: sp(16), fontWeight: 700, ml: '4px' }}>
@@ -243,7 +244,7 @@ function ActionButton({ label, color, onPressed }: { label: string; color: strin
       variant="contained"
       fullWidth
       onClick={onPressed}
-      sx={{ height: 40, borderRadius: '8px', bgcolor: color, color: '#fff', textTransform: 'none', '&:hover': { bgcolor: color } }}
+      sx={{ height: 40, borderRadius: '8px', bgcolor: color, color: textColourOn(color), textTransform: 'none', '&:hover': { bgcolor: color } }}
     >
       {label}
     </Button>
@@ -260,7 +261,7 @@ function ConfirmLoadButton({ ids }: { ids: WarehouseIds }) {
     if (answer !== true || !page.isCurrent() || bloc.state instanceof ConfirmLoadLoading) return;
     bloc.add(new ConfirmLoadSubmitted(...idsOf(ids)));
   };
-  return <BlocBuilder bloc={bloc} builder={() => <ActionButton label="Confirm Load" color={green[600]} onPressed={() => void confirm()} />} />;
+  return <BlocBuilder bloc={bloc} builder={() => <ActionButton label="Confirm Load" color={green[800]} onPressed={() => void confirm()} />} />;
 }
 
 function CancelLoadButton({ ids }: { ids: WarehouseIds }) {
@@ -269,5 +270,5 @@ function CancelLoadButton({ ids }: { ids: WarehouseIds }) {
     if (bloc.state instanceof CancelLoadLoading) return;
     bloc.add(new CancelLoadSubmitted(...idsOf(ids)));
   };
-  return <BlocBuilder bloc={bloc} builder={() => <ActionButton label="Cancel Load" color={red[600]} onPressed={cancel} />} />;
+  return <BlocBuilder bloc={bloc} builder={() => <ActionButton label="Cancel Load" color={red[700]} onPressed={cancel} />} />;
 }

@@ -128,7 +128,7 @@ function WarehouseCard({ position, warehouse, batchId }: { position: number; war
           <Button
             variant="contained"
             onClick={() => void startLoading()}
-            sx={{ bgcolor: blue[500], color: '#fff', fontWeight: 700, borderRadius: '8px', textTransform: 'none', '&:hover': { bgcolor: blue[700] } }}
+            sx={{ bgcolor: blue[700], color: '#fff', fontWeight: 700, borderRadius: '8px', textTransform: 'none', '&:hover': { bgcolor: blue[800] } }}
           >
             Start Loading
           </Button>

@@ -1,5 +1,6 @@
 import Button from '@mui/material/Button';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { textColourOn } from '../../core/ui/theme';
 
 export interface BaseDangerButtonProps {
   label: string;
@@ -20,7 +21,7 @@ export function BaseDangerButton({ label, onPressed, fullWidth, sx }: BaseDanger
       fullWidth={fullWidth}
       onClick={onPressed ? () => onPressed() : undefined}
       sx={[
-        { borderRadius: '4px', textTransform: 'none', bgcolor: DANGER_RED, color: '#fff', '&:hover': { bgcolor: DANGER_RED } },
+        { borderRadius: '4px', textTransform: 'none', bgcolor: DANGER_RED, color: textColourOn(DANGER_RED), '&:hover': { bgcolor: DANGER_RED } },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >

@@ -9,6 +9,7 @@ import type { NavigatorController } from '../../core/navigation/navigator_contro
 import { useRouteEntry } from '../../core/navigation/navigator_host';
 import { dialogRoute } from '../../core/navigation/route';
 import { sp, w } from '../../core/ui/scale';
+import { textColourOn } from '../../core/ui/theme';
 
 export interface ConfirmDialogOptions {
   icon?: ReactNode;
@@ -38,7 +39,7 @@ function ConfirmDialog({ icon, title, content, confirmLabel, confirmColor }: Con
         <Button
           variant="contained"
           onClick={() => entry.close(true)}
-          sx={{ textTransform: 'none', fontWeight: 600, bgcolor: confirmColor, color: '#fff', '&:hover': { bgcolor: confirmColor } }}
+          sx={{ textTransform: 'none', fontWeight: 600, bgcolor: confirmColor, color: textColourOn(confirmColor), '&:hover': { bgcolor: confirmColor } }}
         >
           {confirmLabel}
         </Button>

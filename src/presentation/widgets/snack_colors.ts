@@ -2,8 +2,9 @@
 // orange for a warning.
 import { showSnackBar } from '../../core/ui/snackbar';
 
-export const SNACK_RED = 0xfff44336;
-export const SNACK_GREEN = 0xff4caf50;
+// Red 700 and green 800: the shades of red and green that carry white text at 4.5:1.
+export const SNACK_RED = 0xffd32f2f;
+export const SNACK_GREEN = 0xff2e7d32;
 /** A warning. */
 export const SNACK_ORANGE = 0xffff9800;
 

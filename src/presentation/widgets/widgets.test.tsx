@@ -4,11 +4,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorController } from '../../core/navigation/navigator_controller';
 import { NavigatorHost } from '../../core/navigation/navigator_host';
 import { pageRoute } from '../../core/navigation/route';
+import { SnackbarHost, showSnackBar, snackBarInset, snackBars } from '../../core/ui/snackbar';
+import { BottomBar, FloatingButtons } from './above_snack_bar';
 import { BaseDangerButton } from './base_danger_button';
 import { BaseDropdownButton } from './base_dropdown_button';
 import { BaseDropdownSearch } from './base_dropdown_search';
 import { BasePopUpDialog, showBasePopUpDialog } from './base_pop_up';
 import { BasePrimaryButton } from './base_primary_button';
+import { pickDate, pickTime } from './date_time_pickers';
 import { OnDemandList } from './on_demand_list';
 import { TextEditingController } from './text_editing_controller';
 
@@ -222,4 +225,65 @@ describe('OnDemandList', () => {
     expect(screen.queryByTestId('more-rows')).toBeNull();
     vi.unstubAllGlobals();
   });
+});
+
+describe('date and time pickers', () => {
+  function host() {
+    const nav = new NavigatorController(pageRoute(() => <p>home</p>));
+    render(<NavigatorHost controller={nav} />);
+    return nav;
+  }
+
+  it('speak Indonesian, are named by their help line and close with the chosen day or nothing', async () => {
+    const nav = host();
+    let picked!: Promise<Date | undefined>;
+    act(() => void (picked = pickDate(nav, { help: 'Pilih Start Date', initial: new Date(2026, 11, 16), first: new Date(2020, 0, 1), last: new Date(2027, 11, 31) })));
+    const dialog = await screen.findByRole('dialog', { name: 'Pilih Start Date' });
+    expect(within(dialog).getByText('Desember 2026')).toBeTruthy();
+    expect(within(dialog).getByRole('button', { name: 'Bulan sebelumnya' })).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('gridcell', { name: '3' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await expect(picked).resolves.toEqual(new Date(2026, 11, 3));
+
+    let time!: Promise<{ hour: number; minute: number } | undefined>;
+    act(() => void (time = pickTime(nav, { help: 'Pilih Jam Mulai', hour: 8, minute: 0 })));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: 'Pilih Jam Mulai' })).getByRole('button', { name: 'Batal' }));
+    await expect(time).resolves.toBeUndefined();
+  });
+});
+
+describe('floating buttons and bottom bars', () => {
+  it('lift above a snack bar by its height (and margin) while one shows', () => {
+    vi.useFakeTimers();
+    // jsdom lays nothing out: every element is 48 px high here.
+    const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(48);
+    try {
+      render(
+        <>
+          <FloatingButtons right={16} bottom={16}>
+            <button>Tambah</button>
+          </FloatingButtons>
+          <BottomBar>
+            <button>Simpan</button>
+          </BottomBar>
+          <SnackbarHost />
+        </>,
+      );
+      const fab = screen.getByText('Tambah').parentElement!;
+      const bar = screen.getByText('Simpan').parentElement!;
+      expect([getComputedStyle(fab).bottom, getComputedStyle(bar).bottom]).toEqual(['16px', '0px']);
+      act(() => void showSnackBar({ message: 'Gagal', durationMs: 2000 }));
+      expect(snackBarInset.current).toBe(48);
+      expect([getComputedStyle(fab).bottom, getComputedStyle(bar).bottom]).toEqual(['64px', '48px']);
+      act(() => void showSnackBar({ message: 'Melayang', floating: true }));
+      act(() => void vi.advanceTimersByTime(2000));
+      expect(snackBarInset.current).toBe(48 + 16);
+      act(() => snackBars.clear());
+      expect(snackBarInset.current).toBe(0);
+      expect(getComputedStyle(fab).bottom).toBe('16px');
+    } finally {
+      height.mockRestore();
+    }
+  });
+
 });

@@ -52,7 +52,7 @@ describe('SalesActivityLocalDatabase on SQLite', () => {
     expect(rows[0].data).toBe(first.toJson());
     expect(SalesActivityFormData.fromMap(JSON.parse(rows[0].data!)).toJson()).toBe(first.toJson());
 
-    expect(await db().getPendingActivityIds('anyone')).toEqual([id1, id2]);
+    expect(await db().getPendingActivityIds()).toEqual([id1, id2]);
     expect(await db().getPendingActivity(id2)).toEqual(rows[1]);
     expect(await db().getPendingActivity(9999)).toBeNull();
 

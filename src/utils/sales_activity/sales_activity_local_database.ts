@@ -21,7 +21,11 @@ export const ADD_VISIT_OWNER = 'ALTER TABLE customer_visit ADD COLUMN owner TEXT
 const INSERT_VISIT = 'INSERT INTO customer_visit (customerId, customerName, data, owner) VALUES (?, ?, ?, ?)';
 const SELECT_VISITS = 'SELECT * FROM customer_visit';
 const OF_OWNER = 'owner = ? OR owner IS NULL';
-const SELECT_VISIT_IDS = `SELECT id FROM customer_visit WHERE ${OF_OWNER} ORDER BY id`;
+/**
+ * Every row's id, without its owner: a row's columns are stored in their order, so reading the owner
+ * means reading through the visit's data (a megabyte) before it, and that for every row.
+ */
+const SELECT_VISIT_IDS = 'SELECT id FROM customer_visit ORDER BY id';
 const COUNT_VISITS = `SELECT COUNT(*) AS pending FROM customer_visit WHERE ${OF_OWNER}`;
 const SELECT_VISIT = 'SELECT * FROM customer_visit WHERE id = ?';
 const DELETE_VISIT = 'DELETE FROM customer_visit WHERE id = ?';
@@ -226,10 +230,15 @@ export class SalesActivityLocalDatabase {
     return rows as PendingActivityRow[];
   }
 
-  /** The ids of the visits that `owner` may send (its own and those queued before owners were kept). */
-  async getPendingActivityIds(owner: string): Promise<number[]> {
-    const { rows } = await this.run(SELECT_VISIT_IDS, [owner]);
+  /** The ids of every queued visit, in the order queued; which of them a user may send, `mayBeSentBy` tells. */
+  async getPendingActivityIds(): Promise<number[]> {
+    const { rows } = await this.run(SELECT_VISIT_IDS);
     return rows.map((r) => Number(r.id));
+  }
+
+  /** True when the row may be sent under `owner`'s login: its own, or queued before owners were kept. */
+  static mayBeSentBy(row: PendingActivityRow, owner: string): boolean {
+    return row.owner === null || row.owner === owner;
   }
 
   /** How many visits wait to be sent under `owner`'s login. */

@@ -120,6 +120,26 @@ describe('a sync run', () => {
     expect(server.received).toHaveLength(1);
   });
 
+  it('a failed delete ends the run once the next visit has gone; both stay queued for the next run', async () => {
+    const opener = inProcessSqlite();
+    let deletes = 0;
+    SalesActivityLocalDatabase.useOpener(async (name) => {
+      const conn = await opener(name);
+      return {
+        run: async (sql, bind) => {
+          if (sql.startsWith('DELETE') && deletes++ === 0) throw new Error('SQLite: disk I/O error');
+          return conn.run(sql, bind);
+        },
+      };
+    });
+    for (const id of ['C-1', 'C-2', 'C-3']) await db().insertActivity(visit(id), 'demo.sales');
+    await expect(service().syncPendingActivities()).rejects.toThrow('disk I/O error');
+    expect(sentBodies()).toEqual([visit('C-1').toJson(), visit('C-2').toJson()]);
+    expect(await remaining()).toEqual(['C-1', 'C-2', 'C-3']);
+    await service().syncPendingActivities();
+    expect(await remaining()).toEqual([]);
+  });
+
   it('keeps, logs and skips a row whose stored data cannot be read, and goes on', async () => {
     const conn = await db().database;
     await conn.run('INSERT INTO customer_visit (customerId, customerName, data) VALUES (?, ?, ?)', ['X', 'Rusak', '{"customer_id": 5, "images": "data:secret"']);

@@ -10,12 +10,15 @@ import type { Result } from '../../models/result';
 import { SalesActivityFormData } from '../../models/sales_activity/submit_data';
 import { connectivity } from '../../platform/connectivity/connectivity';
 import { signedInQueueOwner } from './queue_owner';
-import { SalesActivityLocalDatabase } from './sales_activity_local_database';
+import { SalesActivityLocalDatabase, type PendingActivityRow } from './sales_activity_local_database';
 
 /** What a queued visit is sent with: the sales REST client's submission of a queued visit. */
 export interface QueuedVisitSender {
-  /** The value side when the server accepted the visit; the failure side leaves it queued. */
-  submitQueuedActivity(form: SalesActivityFormData): Promise<Result<string>>;
+  /**
+   * Sends a queued visit's payload as the JSON text given; the value side when the server accepted it,
+   * the failure side leaves it queued.
+   */
+  submitQueuedActivity(payloadJson: string): Promise<Result<string>>;
 }
 
 export interface SyncOptions {
@@ -30,6 +33,15 @@ let running: Promise<void> | null = null;
 let waiting: Promise<void> | null = null;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The same promise, marked as handled: it is awaited later (or, when the run ends first, not at all), and
+ * its failure must not count as an uncaught error meanwhile.
+ */
+function awaitedLater<T>(work: Promise<T>): Promise<T> {
+  work.catch(() => undefined);
+  return work;
+}
 
 export class SalesActivitySyncService {
   private readonly startDelayMs: number;
@@ -77,31 +89,54 @@ export class SalesActivitySyncService {
     const owner = await this.owner();
     if (owner === null) return;
     const db = this.queue();
-    // The rows of this run are those queued now; each row's data (a visit with its photos, about a
-    // megabyte) is read only when its turn comes, so a long queue never sits in memory at once.
-    const ids = await db.getPendingActivityIds(owner);
-    for (const id of ids) {
-      // a logout or another sign-in during the run ends it: the rest are not this login's to send
-      if ((await this.owner()) !== owner) return;
-      const row = await db.getPendingActivity(id);
-      if (!row) continue;
-      let form: SalesActivityFormData;
-      try {
-        form = SalesActivityFormData.fromMap(JSON.parse(row.data ?? ''));
-      } catch {
-        // kept for a later version of the app to read; the data itself is never written to the log
-        log.debug(`Sync skipped visit ${row.id}: its stored data cannot be read`);
-        continue;
+    // The rows of this run are those queued now. Each row (a visit with its photos, about a megabyte) is
+    // read on its own, so a long queue never sits in memory at once: at most the row being sent and the
+    // next one, which the queue's worker reads, like the delete of the row before, while this one is
+    // on its way to the server.
+    const ids = await db.getPendingActivityIds();
+    const read = (i: number) => (i < ids.length ? awaitedLater(db.getPendingActivity(ids[i])) : null);
+    let next = read(0);
+    let deleting: Promise<void> | null = null;
+    try {
+      for (let i = 0; next !== null; i++) {
+        // a logout or another sign-in during the run ends it: the rest are not this login's to send
+        if ((await this.owner()) !== owner) return;
+        const row = await next;
+        next = read(i + 1);
+        if (!row || !SalesActivityLocalDatabase.mayBeSentBy(row, owner)) continue;
+        const { id } = row;
+        // the row and its body are let go once sent
+        if (!(await this.send(row))) continue;
+        // A failed delete ends the run (it is seen once the next visit has gone), so that no more than
+        // those two visits are sent again by the next run.
+        if (deleting) await deleting;
+        deleting = awaitedLater(db.deleteActivity(id));
       }
-      const result = await this.sender.submitQueuedActivity(form);
-      if (result.isFailure) {
-        log.debug(`Sync failed: ${result.failure?.message ?? ''}`);
-        continue;
-      }
-      // Awaited: a run ends only once every accepted visit has left the queue. If the delete fails the
-      // run stops, so that at most this one visit is sent again by the next run.
-      await db.deleteActivity(row.id);
+    } finally {
+      // a run ends only once every accepted visit has left the queue
+      if (deleting) await deleting;
     }
+  }
+
+  /**
+   * Sends one row's visit: its stored text as it is, unless that must be read back first (see
+   * `SalesActivityFormData.queuedBody`). True when the server accepted it.
+   */
+  private async send(row: PendingActivityRow): Promise<boolean> {
+    let body: string;
+    try {
+      body = SalesActivityFormData.queuedBody(row.data ?? '');
+    } catch {
+      // kept for a later version of the app to read; the data itself is never written to the log
+      log.debug(`Sync skipped visit ${row.id}: its stored data cannot be read`);
+      return false;
+    }
+    const result = await this.sender.submitQueuedActivity(body);
+    if (result.isFailure) {
+      log.debug(`Sync failed: ${result.failure?.message ?? ''}`);
+      return false;
+    }
+    return true;
   }
 }
 

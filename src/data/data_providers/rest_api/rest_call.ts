@@ -70,8 +70,8 @@ export interface RestCallDescription<T> {
   method: 'GET' | 'POST';
   /** Endpoint path relative to the client's base URL. */
   path: string;
-  /** JSON object or multipart form; a GET's body travels as query parameters. */
-  body?: Record<string, unknown> | FormData;
+  /** JSON object, JSON text sent as it is, or multipart form; a GET's body travels as query parameters. */
+  body?: Record<string, unknown> | string | FormData;
   query?: Record<string, unknown>;
   /** Writes the marker "requiresToken" into the client's shared options first (default true). */
   marker?: boolean;

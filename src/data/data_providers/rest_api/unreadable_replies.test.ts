@@ -60,7 +60,7 @@ const WRITES: [string, Call][] = [
   ['sales visit submission', () => new SalesActivityRest(client()).submitSalesActivity(visit())],
   ['sales check-in', () => new SalesActivityRest(client()).submitSalesCheckIn(visit())],
   ['sales visit photo upload', () => new SalesActivityRest(client()).submitImagesDetail('TARSA', 'V1', '1', '', 'data:image/jpeg;base64,AA==')],
-  ['queued visit sent by the sync', () => new SalesActivityRest(client()).submitQueuedActivity(visit())],
+  ['queued visit sent by the sync', () => new SalesActivityRest(client()).submitQueuedActivity(visit().toJson())],
 ];
 
 /** A read that raises instead of giving a `Result`, as the outcome the state holder shows. */

@@ -53,7 +53,7 @@ export function CoilCard({ coil, onTap }: { coil: BarcodeCoil; onTap: () => void
         <Typography noWrap sx={{ flex: 1, fontWeight: 700 }}>
           {orDash(coil.trx_id)}
         </Typography>
-        {coil.dt_trx !== null && <Typography sx={{ fontSize: sp(11), color: grey[600] }}>{_date(coil.dt_trx)}</Typography>}
+        {coil.dt_trx !== null && <Typography sx={{ fontSize: sp(11), color: grey[700] }}>{_date(coil.dt_trx)}</Typography>}
       </Box>
       <Divider />
       <Box sx={{ px: 1.5, py: 1, display: 'flex', flexDirection: 'column', gap: 0.5 }}>

@@ -24,6 +24,7 @@ import { InspectionForm } from '../../../models/incoming_inspection/inspection_f
 import type { HourMinute } from '../../../models/incoming_inspection/inspection_option';
 import { parseWeight } from '../../../utils/number_input';
 import { showBasePopUpDialog } from '../../widgets/base_pop_up';
+import { BottomBar } from '../../widgets/above_snack_bar';
 import { BasePrimaryButton } from '../../widgets/base_primary_button';
 import { SNACK_GREEN, SNACK_RED } from '../../widgets/snack_colors';
 import { _snack } from './inspection_form_items';
@@ -141,7 +142,7 @@ export function SubmissionBar({ store }: { store: FormStore }) {
       }}
     >
       {/* Above the fields it covers while the page scrolls under it, their floating labels included. */}
-      <Box sx={{ position: 'sticky', bottom: 0, zIndex: 'appBar', bgcolor: '#fff', borderTop: `1px solid ${grey[300]}`, px: 2, py: 1, display: 'flex', alignItems: 'center', gap: 1 }}>
+      <BottomBar sx={{ zIndex: 'appBar', bgcolor: '#fff', borderTop: `1px solid ${grey[300]}`, px: 2, py: 1, display: 'flex', alignItems: 'center', gap: 1 }}>
         <Box sx={{ flex: 1 }}>
           <Typography sx={{ fontWeight: 700 }}>{`${details.length} item`}</Typography>
           <Typography sx={{ fontSize: sp(11), color: grey[600] }}>{`${complete} sudah lengkap${unregistered > 0 ? `  •  ${unregistered} tidak terdaftar` : ''}`}</Typography>
@@ -157,7 +158,7 @@ export function SubmissionBar({ store }: { store: FormStore }) {
             />
           )}
         />
-      </Box>
+      </BottomBar>
     </BlocListener>
   );
 }

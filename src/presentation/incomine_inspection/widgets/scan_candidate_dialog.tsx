@@ -54,7 +54,7 @@ function CandidateButton({ candidate, color, onTap }: { candidate: ScanCandidate
       }}
     >
       <Box sx={{ minWidth: 0 }}>
-        {candidate.label !== null && candidate.label !== '' && <Typography sx={{ fontSize: sp(11), color: grey[600] }}>{candidate.label}</Typography>}
+        {candidate.label !== null && candidate.label !== '' && <Typography sx={{ fontSize: sp(11), color: grey[700] }}>{candidate.label}</Typography>}
         <Typography sx={{ fontSize: sp(15), fontWeight: 600, color: grey[900], wordBreak: 'break-all' }}>{candidate.value}</Typography>
       </Box>
       <ChevronRightIcon sx={{ color }} />
@@ -83,7 +83,7 @@ export function ScanCandidateDialog({ payload, formatName }: ScanCandidateDialog
         </Box>
       </Box>
       {!payload.isSingle && (
-        <Typography sx={{ fontSize: sp(12), color: grey[600] }}>
+        <Typography sx={{ fontSize: sp(12), color: grey[700] }}>
           Hasil scan berisi beberapa nilai. Pilih yang merupakan No CRC, lalu akan dicek ke data coil.
         </Typography>
       )}

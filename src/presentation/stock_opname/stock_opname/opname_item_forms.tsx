@@ -310,7 +310,7 @@ function SearchDialog({ store, keyword }: { store: OpnameDetailStore; keyword: s
     return <Typography sx={{ fontSize: sp(12), textAlign: 'center', pt: `${w(20)}px` }}>Barang tidak ditemukan</Typography>;
   };
   return (
-    <Box sx={{ p: `${w(16)}px`, bgcolor: '#fff', display: 'flex', flexDirection: 'column', minHeight: 0 }} role="dialog" aria-label="Cari Barang">
+    <Box sx={{ p: `${w(16)}px`, bgcolor: '#fff', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <Typography component="h2" sx={{ fontSize: sp(14), mb: `${w(8)}px` }}>
         Cari Barang
       </Typography>

@@ -39,6 +39,7 @@ import { StoredLogin } from '../../../data/data_providers/shared-preferences/sto
 import type { StockOpnameDtl } from '../../../models/stock_opname/stock_opname_dtl';
 import type { StockOpnameHdr } from '../../../models/stock_opname/stock_opname_hdr';
 import { realText } from '../../../models/stock_opname/opname_values';
+import { FloatingButtons } from '../../widgets/above_snack_bar';
 import { ModuleAppBar } from '../../widgets/module_app_bar';
 import { SNACK_GREEN, SNACK_RED } from '../../widgets/snack_colors';
 import { addedQuantity, asksOverwrite, findExistingItem, opnameUserId, readLabel, type ItemLabel } from './opname_counting';
@@ -264,14 +265,14 @@ function OpnameStockDtlView({ header, millName }: OpnameStockDtlScreenProps) {
             />
           </Box>
           {selectedBin !== null && (
-            <Box sx={{ position: 'fixed', right: w(16), bottom: w(16), display: 'flex', flexDirection: 'column', gap: `${w(10)}px` }}>
+            <FloatingButtons right={w(16)} bottom={w(16)} sx={{ display: 'flex', flexDirection: 'column', gap: `${w(10)}px` }}>
               <Fab color="primary" aria-label="Scan QR" onClick={openScanner}>
                 <QrCodeScannerIcon />
               </Fab>
               <Fab color="primary" aria-label="Tambah Barang" onClick={() => openForm(OpnamePopupMode.addNew, null)}>
                 <AddIcon />
               </Fab>
-            </Box>
+            </FloatingButtons>
           )}
         </Box>
       </BlocListener>

@@ -159,10 +159,10 @@ function RequestContent({ pr, onApprove, onReject }: { pr: ApprovalPrFQuorvel; o
       </Box>
       {_buildSection(<TimelineProgress steps={approvalSteps(pr)} />)}
       <Box sx={{ display: 'flex', gap: `${w(12)}px`, mt: `${w(20)}px` }}>
-        <Button variant="contained" disableElevation onClick={onReject} sx={actionSx(red[500])}>
+        <Button variant="contained" disableElevation onClick={onReject} sx={actionSx(red[700])}>
           Reject
         </Button>
-        <Button variant="contained" disableElevation onClick={onApprove} sx={actionSx(green[500])}>
+        <Button variant="contained" disableElevation onClick={onApprove} sx={actionSx(green[800])}>
           Approve
         </Button>
       </Box>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, within } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { MapController } from './map_controller';
 import { TileMap } from './tile_map';
@@ -34,12 +34,15 @@ it('makes a move asked for before the map is drawn once it is there, and none af
   expect(controller.camera).toBeNull();
 });
 
-it('draws one marker per entry, of its kind and size', () => {
+it('draws one marker per entry, of its kind and size, as a named picture that the keyboard passes by', () => {
   const { container, rerender } = render(
-    <TileMap initialCenter={CENTRE} initialZoom={16} height={250} markers={[{ position: CENTRE, kind: 'personPin', size: 45 }]} />,
+    <TileMap initialCenter={CENTRE} initialZoom={16} height={250} markers={[{ position: CENTRE, kind: 'personPin', size: 45, label: 'Lokasi "Anda"' }]} />,
   );
   const marker = container.querySelector('.fieldops-marker-person') as HTMLElement;
   expect(marker.style.width).toBe('45px');
+  expect(marker.hasAttribute('tabindex')).toBe(false);
+  expect(marker.hasAttribute('role')).toBe(false);
+  expect(within(marker).getByRole('img', { name: 'Lokasi "Anda"' })).toBeTruthy();
   rerender(<TileMap initialCenter={CENTRE} initialZoom={16} height={250} markers={[]} />);
   expect(container.querySelector('.fieldops-marker')).toBeNull();
 });

@@ -10,6 +10,8 @@ export interface MapMarker {
   kind: MarkerKind;
   /** Width and height in units. */
   size: number;
+  /** What the marker shows ("Lokasi Anda"), its name for assistive technology. */
+  label: string;
 }
 
 export interface TileMapProps {
@@ -39,8 +41,9 @@ function AttachController({ controller }: { controller?: MapController }) {
 }
 
 function PlacedMarker({ marker }: { marker: MapMarker }) {
-  const icon = useMemo(() => markerIcon(marker.kind, marker.size), [marker.kind, marker.size]);
-  return <Marker position={[marker.position.latitude, marker.position.longitude]} icon={icon} interactive={false} />;
+  const icon = useMemo(() => markerIcon(marker.kind, marker.size, marker.label), [marker.kind, marker.size, marker.label]);
+  // A marker only shows a place: a picture, not a control that the keyboard stops at.
+  return <Marker position={[marker.position.latitude, marker.position.longitude]} icon={icon} interactive={false} keyboard={false} />;
 }
 
 /**

@@ -168,8 +168,8 @@ describe('replies of the wrong shape', () => {
 
   it('a queued visit counts as accepted on status 200 even without a text "message"', async () => {
     replyByPath({ submitCustomerActivity: { body: { status: true } } });
-    expect(valueOf(await rest.submitQueuedActivity(visit))).toBe('');
+    expect(valueOf(await rest.submitQueuedActivity(visit.toJson()))).toBe('');
     replyByPath({ submitCustomerActivity: { status: 201, body: { message: 'Created' } } });
-    expect(String(failureOf(await rest.submitQueuedActivity(visit)))).toBe('Created');
+    expect(String(failureOf(await rest.submitQueuedActivity(visit.toJson())))).toBe('Created');
   });
 });

@@ -20,7 +20,7 @@ const PREFIX = 'api/salesActivity/';
 interface CallShape<T> {
   method: 'GET' | 'POST';
   endpoint: string;
-  body?: Record<string, unknown>;
+  body?: Record<string, unknown> | string;
   read: (data: unknown) => T;
   /** Writes the request line (default true). */
   requestLine?: boolean;
@@ -97,16 +97,17 @@ export class SalesActivityRest {
   }
 
   /**
-   * The same submission for a visit taken from the offline queue: a reply with status 200 whose body is
-   * the server's JSON object counts as accepted whether or not it carries a text "message" ("" then), so
-   * an accepted visit is not sent again. A 200 with any other body (a Wi-Fi login page, an empty body,
-   * null, a list) did not come from the server: the failure side, and the visit stays queued.
+   * The same submission for a visit taken from the offline queue, whose payload's JSON text (see
+   * `SalesActivityFormData.queuedBody`) is sent as it is: a reply with status 200 whose body is the
+   * server's JSON object counts as accepted whether or not it carries a text "message" ("" then), so an
+   * accepted visit is not sent again. A 200 with any other body (a Wi-Fi login page, an empty body, null,
+   * a list) did not come from the server: the failure side, and the visit stays queued.
    */
-  submitQueuedActivity(form: SalesActivityFormData): Promise<Result<string>> {
+  submitQueuedActivity(payloadJson: string): Promise<Result<string>> {
     return this.call({
       method: 'POST',
       endpoint: 'submitCustomerActivity',
-      body: form.toMap(),
+      body: payloadJson,
       read: (data) => {
         const value = replyObject(data).message;
         return typeof value === 'string' ? value : '';
