@@ -40,11 +40,6 @@ const PENDING: Readonly<Record<string, readonly string[]>> = {
   entity: ['nested-interactive'],
   // list rows without their list around them (list structure, under rework)
   'warehouse list': ['listitem'],
-  // the stock opname screens (under rework): the session table scrolls sideways out of the keyboard's reach
-  'session list': ['scrollable-region-focusable'],
-  // the coil inspection form (under rework): the grey empty-items hint, and the date field's name
-  'inspection form': ['color-contrast', 'label-content-name-mismatch'],
-  'inspection form with a coil': ['label-content-name-mismatch'],
   // the scanner pages (under rework): the receiving scanner's banner and confirmation sheet in light grey
   'receiving scanner': ['color-contrast'],
   'receiving confirmation sheet': ['color-contrast'],

@@ -40,10 +40,10 @@ const choices = <T,>(items: readonly T[], value: (item: T) => string, text: (ite
  */
 const besideArrow = { maxWidth: 'calc(100% - 46px)', whiteSpace: 'normal', lineHeight: 1.25, top: '50%', transform: 'translate(14px, -50%) scale(1)' } as const;
 
-/** Looks like a read-only field with its label, value and an icon at its right end; a tap runs `onTap`. */
+/** Looks like a read-only field with its label, value and an icon at its right end; a tap runs `onTap`. Named by what it shows. */
 function TapField({ label, value, icon, onTap }: { label: string; value: string; icon: ReactNode; onTap: () => void }) {
   return (
-    <ButtonBase onClick={onTap} aria-label={label} sx={{ display: 'block', width: '100%', textAlign: 'left', borderRadius: 1 }}>
+    <ButtonBase onClick={onTap} sx={{ display: 'block', width: '100%', textAlign: 'left', borderRadius: 1 }}>
       <Box sx={{ border: `1px solid ${grey[400]}`, borderRadius: 1, px: 1.5, py: 0.75, display: 'flex', alignItems: 'center' }}>
         <Box sx={{ flex: 1 }}>
           <Typography sx={{ fontSize: sp(11), color: grey[600] }}>{label}</Typography>

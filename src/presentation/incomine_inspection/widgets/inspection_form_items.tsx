@@ -331,7 +331,7 @@ export function ItemSection({ store, option }: { store: FormStore; option: Inspe
       }
     >
       {details.length === 0 ? (
-        <Box sx={{ textAlign: 'center', color: grey[500], py: 3 }}>
+        <Box sx={{ textAlign: 'center', color: grey[700], py: 3 }}>
           <QrCodeScannerIcon sx={{ fontSize: 64 }} />
           <Typography sx={{ fontSize: sp(13) }}>Belum ada item.</Typography>
           <Typography sx={{ fontSize: sp(13) }}>Tekan &quot;Scan&quot; untuk menambahkan coil.</Typography>

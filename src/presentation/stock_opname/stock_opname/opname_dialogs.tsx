@@ -98,7 +98,7 @@ export function openScannerDialog(navigator: NavigatorController, onViewCreated:
           <CodeScannerView facing="back" width={300} height={300} onViewCreated={onViewCreated} />
         </Box>
       ),
-      { barrierDismissible: false, name: 'scanner', paperSx: { m: 0, p: 0 } },
+      { barrierDismissible: false, name: 'scanner', title: 'Scanner', paperSx: { m: 0, p: 0 } },
     ),
   );
   return navigator.top!.id;

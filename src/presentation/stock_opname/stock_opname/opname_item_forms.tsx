@@ -85,7 +85,7 @@ export function OpnameFormDialog({ store, title, kind, fromScan, scanSearch, onC
         barang.add(new ClearBarangJadi());
       }}
     >
-      <Box sx={{ p: `${w(16)}px`, bgcolor: '#fff', display: 'flex', flexDirection: 'column', minHeight: 0, boxSizing: 'border-box' }} aria-label={title} data-testid="opname-form">
+      <Box sx={{ p: `${w(16)}px`, bgcolor: '#fff', display: 'flex', flexDirection: 'column', minHeight: 0, boxSizing: 'border-box' }} data-testid="opname-form">
         <Typography component="h2" sx={{ fontSize: sp(14), fontWeight: 600, mb: `${w(12)}px` }}>
           {title}
         </Typography>
