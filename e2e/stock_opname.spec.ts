@@ -28,8 +28,8 @@ async function openModule(page: Page): Promise<void> {
   await expect.poll(() => scripts.some((url) => url.includes('stock_opname_module'))).toBe(true);
 }
 
-/** From the office choice to bin A-01 of the first session. */
-async function openFirstSessionBin(page: Page): Promise<void> {
+/** From the office choice to bin A-01 of the first session (its three seeded lines, or `lines` when grown). */
+async function openFirstSessionBin(page: Page, lines = 3): Promise<void> {
   await expect(shown(page).getByText('Choose Office')).toBeVisible();
   await expect(shown(page).getByText('Mill Cikarang')).toBeVisible();
   await shown(page).getByRole('button', { name: 'GO' }).click();
@@ -37,7 +37,7 @@ async function openFirstSessionBin(page: Page): Promise<void> {
   await shown(page).getByRole('row').filter({ hasText: 'OPN-2403-001' }).click();
   await expect(shown(page).getByText('Silakan pilih BIN terlebih dahulu')).toBeVisible();
   await chooseBin(page, 'A-01');
-  await expect(shown(page).getByText('Stock Opname List (3 item)')).toBeVisible();
+  await expect(shown(page).getByText(`Stock Opname List (${lines} item)`)).toBeVisible();
 }
 
 async function chooseBin(page: Page, bin: string): Promise<void> {
@@ -230,4 +230,31 @@ test.describe('on a 360 px wide screen', () => {
     await expectReachable(failure, 'the bin load\'s failure');
     await expect(shown(page).getByText('Silakan pilih BIN terlebih dahulu')).toBeVisible();
   });
+});
+
+// ---- a long bin (the stand-in's lists switch: bin A-01 grown to a few thousand lines)
+
+test('a bin of 3,000 lines: scrolling reaches its last line, and the search finds a line far down', async ({ page }) => {
+  await control.growList('opname.binLines', 3000);
+  await openModule(page);
+  await openFirstSessionBin(page, 3000);
+  const list = shown(page).getByRole('list', { name: 'Stock Opname List' });
+  await expect(line(page, 'PIPA-001,')).toContainText('Pipa Galvanis 1 inch');
+
+  // Down the page until the last line is there.
+  const last = line(page, 'PIPA-001-2999,');
+  for (let i = 0; i < 50 && !(await last.isVisible()); i++) {
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await page.waitForTimeout(100);
+  }
+  await expect(last).toBeVisible();
+  await expect(last).toContainText('3000');
+
+  // A search from the top finds a line near the end; tapping it opens its form.
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await shown(page).getByRole('textbox', { name: 'Cari Nama Barang / Kode' }).fill('pipa-001-2500');
+  await expect(shown(page).getByText('Stock Opname List (1 item)')).toBeVisible();
+  await expect(list.getByRole('listitem')).toHaveCount(1);
+  await line(page, 'PIPA-001-2500,').click();
+  await expect(dialog(page).getByLabel('Product Code')).toHaveValue('PIPA-001-2500');
 });
