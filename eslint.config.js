@@ -107,7 +107,7 @@ export const MODULES = {
     entry: 'qr_code/loading_module.tsx',
     screens: ['qr_code/', 'warehouse/*'],
     'state holders': ['batch/', 'delivery_detail/', 'confirm_load/', 'cancel_load/'],
-    records: ['batch.ts', 'warehouse.ts', 'delivery_detail.ts', 'loading_text_record.ts'],
+    records: ['batch.ts', 'warehouse.ts', 'delivery_detail.ts'],
     'REST clients': ['batch_rest/'],
     repositories: ['batch_repository.ts'],
     helpers: [],

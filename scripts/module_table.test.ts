@@ -79,7 +79,7 @@ describe('the module boundaries in lint', () => {
     // Loading's warehouse screens and receiving's subfolder under them are two modules.
     ['src/presentation/warehouse/probe.tsx', 'src/presentation/warehouse/ubo_receive_finish_good/receive_warehouse_scan_screen'],
     ['src/data/repository/stock_opname/probe.ts', 'src/models/approval_pr/department'],
-    ['src/data/data_providers/rest_api/driver_activity/probe.ts', 'src/models/loading_text_record'],
+    ['src/data/data_providers/rest_api/driver_activity/probe.ts', 'src/models/delivery_detail'],
     ['src/utils/sales_activity/probe.ts', 'src/utils/barcode_candidates'],
     ['standin/routes/loading.ts', 'standin/routes/driver'],
   ])('refuses %s importing %s (another module)', async (file, target) => {

@@ -1,5 +1,5 @@
 // One delivery line of a batch in one warehouse: what is to be loaded there, and when its loading ended.
-import { TextFieldsRecord } from './loading_text_record';
+import { textRecord } from './text_record';
 
 /** Every field with its JSON key, in the record's order (fields are named as their keys). */
 const FIELDS = [
@@ -30,35 +30,8 @@ export type DeliveryDetailFields = Partial<Record<(typeof FIELDS)[number][0], st
 /** The end of loading of a line whose loading is not confirmed, exactly as the server writes it. */
 export const UNSET_END_LOAD = '1900-01-01 00:00:00.000';
 
-export class DeliveryDetail extends TextFieldsRecord {
-  declare readonly mill_id: string;
-  declare readonly tr_type: string;
-  declare readonly deliv_id: string;
-  declare readonly order_id: string;
-  declare readonly item_num: string;
-  declare readonly qty_ship: string;
-  declare readonly tfs: string;
-  declare readonly dt_modified: string;
-  declare readonly descr: string;
-  declare readonly stat: string;
-  declare readonly taken_from: string;
-  declare readonly qty_depo: string;
-  declare readonly wh_id: string;
-  declare readonly bin_id: string;
-  declare readonly batch_id: string;
-  declare readonly length_ship: string;
-  declare readonly qty_kupon: string;
-  declare readonly start_load: string;
-  declare readonly end_load: string;
-  declare readonly user_load: string;
-
-  /** Fields left out are "". */
-  constructor(fields: DeliveryDetailFields = {}) {
-    super(FIELDS, 'DeliveryDetail', fields);
-  }
-
-  /** A missing or null key gives ""; a value that is not a text throws `RecordFormatError`. */
+export class DeliveryDetail extends textRecord({ name: 'DeliveryDetail', fields: FIELDS }) {
   static fromMap(value: unknown): DeliveryDetail {
-    return new DeliveryDetail(TextFieldsRecord.readFields(value, FIELDS, 'DeliveryDetail'));
+    return new DeliveryDetail(DeliveryDetail.readFields(value));
   }
 }

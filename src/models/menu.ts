@@ -1,5 +1,6 @@
 // The menu tree that the authentication server grants the user for one entity.
 import { asRecordMap, assignTextFields, describeTextFields, readList, readTextFields, sameTextFields, writeTextFields } from './json_values';
+import { textRecord } from './text_record';
 
 /** What a menu tile does when tapped. */
 export type SubMenuAction = () => Promise<void>;
@@ -7,8 +8,10 @@ export type SubMenuAction = () => Promise<void>;
 const SUB_MENU_FIELDS = [
   ['entityId', 'entity_id'],
   ['applId', 'appl_id'],
+  /** The launcher's key. */
   ['menuId', 'menu_id'],
   ['seqId', 'seq_id'],
+  /** Shown on the tile. */
   ['menuCaption', 'menu_caption'],
   ['routePath', 'route_path'],
   ['icon', 'icon'],
@@ -19,47 +22,21 @@ export type SubMenuFields = Partial<Record<(typeof SUB_MENU_FIELDS)[number][0], 
 };
 
 /** One menu entry. `action` is bound on the device and is neither read, written nor compared. */
-export class SubMenu {
-  readonly entityId!: string;
-  readonly applId!: string;
-  /** The launcher's key. */
-  readonly menuId!: string;
-  readonly seqId!: string;
-  /** Shown on the tile. */
-  readonly menuCaption!: string;
-  readonly routePath!: string;
-  readonly icon!: string;
+export class SubMenu extends textRecord({ name: 'SubMenu', fields: SUB_MENU_FIELDS }) {
   readonly action: SubMenuAction | null;
 
   constructor(fields: SubMenuFields = {}) {
-    assignTextFields(this, SUB_MENU_FIELDS, fields);
+    super(fields);
     this.action = fields.action ?? null;
   }
 
-  /** Throws `RecordFormatError` when a key holds a non-text value. */
   static fromMap(value: unknown): SubMenu {
-    return new SubMenu(readTextFields(asRecordMap(value, 'SubMenu'), SUB_MENU_FIELDS, 'SubMenu'));
+    return new SubMenu(SubMenu.readFields(value));
   }
 
   /** A copy with a new action; leaving `action` out keeps the current one. */
   copyWith(changes: { action?: SubMenuAction | null } = {}): SubMenu {
     return new SubMenu({ ...this, action: changes.action === undefined ? this.action : changes.action });
-  }
-
-  toMap(): Record<string, string> {
-    return writeTextFields(this, SUB_MENU_FIELDS);
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  equals(other: unknown): boolean {
-    return this === other || (other instanceof SubMenu && sameTextFields(this, other, SUB_MENU_FIELDS));
-  }
-
-  toString(): string {
-    return `SubMenu(${describeTextFields(this, SUB_MENU_FIELDS).join(', ')})`;
   }
 }
 

@@ -1,5 +1,5 @@
 // One warehouse of a delivery batch, as the loading confirmation lists them.
-import { TextFieldsRecord } from './loading_text_record';
+import { textRecord } from './text_record';
 
 /** Every field with its JSON key, in the record's order (fields are named as their keys). */
 const FIELDS = [
@@ -21,29 +21,8 @@ const FIELDS = [
 
 export type WarehouseFields = Partial<Record<(typeof FIELDS)[number][0], string>>;
 
-export class Warehouse extends TextFieldsRecord {
-  declare readonly company_id: string;
-  declare readonly mill_id: string;
-  declare readonly wh_id: string;
-  declare readonly deliv_id: string;
-  declare readonly descr: string;
-  declare readonly active_flag: string;
-  declare readonly dt_created: string;
-  declare readonly dt_modified: string;
-  declare readonly user_id: string;
-  declare readonly dept_id: string;
-  declare readonly wh_lock: string;
-  declare readonly user_created: string;
-  declare readonly loc_id: string;
-  declare readonly wh_category: string;
-
-  /** Fields left out are "". */
-  constructor(fields: WarehouseFields = {}) {
-    super(FIELDS, 'Warehouse', fields);
-  }
-
-  /** A missing or null key gives ""; a value that is not a text throws `RecordFormatError`. */
+export class Warehouse extends textRecord({ name: 'Warehouse', fields: FIELDS }) {
   static fromMap(value: unknown): Warehouse {
-    return new Warehouse(TextFieldsRecord.readFields(value, FIELDS, 'Warehouse'));
+    return new Warehouse(Warehouse.readFields(value));
   }
 }

@@ -1,24 +1,20 @@
 // The app's approval REST client against the stand-in's approval routes: both must speak the same requests.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { log } from '../../src/core/log';
 import { HttpClient } from '../../src/core/http/http_client';
 import { ApprovalPRRest } from '../../src/data/data_providers/rest_api/approval/approval_pr_rest';
 import { NotFoundException, UnauthorizedException } from '../../src/models/errors/custom_exception';
-import { startStandin, type RunningStandin } from '../server';
+import { standinForFile } from '../test_session';
 import { ENTITY_NOT_FOUND, SEED_DEPARTMENTS } from './approval';
 
-let standin: RunningStandin;
+// A stand-in of this file's own, reset to the seed before each test.
+const live = standinForFile();
 let rest: ApprovalPRRest;
 let logged: ReturnType<typeof log.capture>;
 
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-});
-afterAll(() => standin.close());
 beforeEach(() => {
-  standin.state.reset();
-  const options = { baseUrl: `${standin.url}main/`, contentType: 'application/json', headers: {}, connectTimeout: 5000, receiveTimeout: 5000 };
-  (options.headers as Record<string, string>).Authorization = `Bearer ${standin.state.issueToken('demo.sales')}`;
+  const options = { baseUrl: `${live.standin.url}main/`, contentType: 'application/json', headers: {}, connectTimeout: 5000, receiveTimeout: 5000 };
+  (options.headers as Record<string, string>).Authorization = `Bearer ${live.standin.state.issueToken('demo.sales')}`;
   rest = new ApprovalPRRest(new HttpClient(options));
   logged = log.capture();
 });
@@ -26,7 +22,7 @@ afterEach(() => logged.stop());
 
 const ids = async (entityId: string) => (await rest.getPRList(entityId)).value!.map((pr) => pr.prId);
 const switchList = (listUnauthorized: boolean) =>
-  fetch(new URL('/__approval/switch', standin.url), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ listUnauthorized }) });
+  fetch(new URL('/__approval/switch', live.standin.url), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ listUnauthorized }) });
 
 describe('stand-in approval server', () => {
   it('lists the requests of each entity with their articles and set and unset dates', async () => {

@@ -1,5 +1,5 @@
 // The app's own sales REST client against the stand-in's sales routes: both must speak the same requests.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { log } from '../../src/core/log';
 import { HttpClient } from '../../src/core/http/http_client';
 import type { BaseOptions } from '../../src/core/http/types';
@@ -7,22 +7,18 @@ import { UnauthorizedException } from '../../src/models/errors/custom_exception'
 import { SalesActivityRest } from '../../src/data/data_providers/rest_api/sales_activity_rest/sales_activity_rest';
 import { ImageItem, SalesActivityFormData } from '../../src/models/sales_activity/submit_data';
 import { valueOf, visitFields } from '../../src/models/sales_activity/test_fixtures';
-import { startStandin, type RunningStandin } from '../server';
+import { standinForFile } from '../test_session';
 import { CHECKIN_SAVED, NOT_CHECKED_IN, VISIT_SAVED } from './sales';
 
-let standin: RunningStandin;
+// A stand-in of this file's own, reset to the seed before each test.
+const live = standinForFile();
 let options: BaseOptions;
 let rest: SalesActivityRest;
 let logged: ReturnType<typeof log.capture>;
 
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-});
-afterAll(() => standin.close());
 beforeEach(() => {
-  standin.state.reset();
-  options = { baseUrl: `${standin.url}android/`, contentType: 'application/json', headers: {}, connectTimeout: 5000, receiveTimeout: 5000 };
-  options.headers.Authorization = `Bearer ${standin.state.issueToken('demo.sales')}`;
+  options = { baseUrl: `${live.standin.url}android/`, contentType: 'application/json', headers: {}, connectTimeout: 5000, receiveTimeout: 5000 };
+  options.headers.Authorization = `Bearer ${live.standin.state.issueToken('demo.sales')}`;
   rest = new SalesActivityRest(new HttpClient(options));
   logged = log.capture();
 });
@@ -64,7 +60,7 @@ describe('stand-in sales server', () => {
     expect(lines.map((l) => [l.seqId, l.startEndPoint, l.productOffer])).toEqual([['1', 'OS', ''], ['2', '', 'Y']]);
     const photos = valueOf(await rest.getDetailImages('TARSA', 'SA-2026-000101', '2'));
     expect(photos).toHaveLength(2);
-    const picture = await fetch(`${standin.url}android/storage/sales-activity/TARSA/${photos[0].imgUrl}`);
+    const picture = await fetch(`${live.standin.url}android/storage/sales-activity/TARSA/${photos[0].imgUrl}`);
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
 
     expect(valueOf(await rest.submitImagesDetail('TARSA', 'SA-2026-000101', '2', 'tambahan', JPEG))).toBeTypeOf('string');
@@ -75,7 +71,7 @@ describe('stand-in sales server', () => {
   it('accepts a visit, files it in the history and records its body as it arrived', async () => {
     const visit = new SalesActivityFormData(visitFields({ images: [new ImageItem(JPEG, 'depan')] }));
     expect(valueOf(await rest.submitSalesActivity(visit))).toBe(VISIT_SAVED);
-    const { accepted } = (await (await fetch(`${standin.url}__sales/accepted`)).json()) as { accepted: { body: string }[] };
+    const { accepted } = (await (await fetch(`${live.standin.url}__sales/accepted`)).json()) as { accepted: { body: string }[] };
     expect(accepted.map((a) => a.body)).toEqual([visit.toJson()]);
 
     const today = localDay();
@@ -99,12 +95,12 @@ describe('stand-in sales server', () => {
     delete options.headers.Authorization;
     expect((await rest.getSalesInfo()).failure).toBeInstanceOf(UnauthorizedException);
 
-    options.headers.Authorization = `Bearer ${standin.state.issueToken('demo.sales')}`;
-    await fetch(`${standin.url}__sales/stall`, { method: 'POST', body: JSON.stringify({ count: 1, delayMs: 10 }), headers: { 'content-type': 'application/json' } });
+    options.headers.Authorization = `Bearer ${live.standin.state.issueToken('demo.sales')}`;
+    await fetch(`${live.standin.url}__sales/stall`, { method: 'POST', body: JSON.stringify({ count: 1, delayMs: 10 }), headers: { 'content-type': 'application/json' } });
     const visit = new SalesActivityFormData(visitFields());
     expect((await rest.submitSalesActivity(visit)).isFailure).toBe(true);
     expect(valueOf(await rest.submitSalesActivity(visit))).toBe(VISIT_SAVED);
-    const { accepted } = (await (await fetch(`${standin.url}__sales/accepted`)).json()) as { accepted: unknown[] };
+    const { accepted } = (await (await fetch(`${live.standin.url}__sales/accepted`)).json()) as { accepted: unknown[] };
     expect(accepted).toHaveLength(1);
   });
 });

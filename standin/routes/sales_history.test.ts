@@ -1,26 +1,23 @@
 // The stored photos of the visit history on the stand-in: the sales server's folder and the main API server's.
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { HttpClient } from '../../src/core/http/http_client';
 import { SalesActivityRest } from '../../src/data/data_providers/rest_api/sales_activity_rest/sales_activity_rest';
 import { valueOf } from '../../src/models/sales_activity/test_fixtures';
-import { startStandin, type RunningStandin } from '../server';
+import { standinForFile } from '../test_session';
 import { FALLBACK_ONLY_PHOTO, PHOTO_FOLDER } from './sales_history';
 
-let standin: RunningStandin;
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-});
-afterAll(() => standin.close());
+// A stand-in of this file's own, reset to the seed before each test.
+const live = standinForFile();
 
 async function statusOf(server: 'android' | 'main', imgUrl: string): Promise<[number, string | null]> {
-  const reply = await fetch(`${standin.url}${server}/${PHOTO_FOLDER}${imgUrl}`);
+  const reply = await fetch(`${live.standin.url}${server}/${PHOTO_FOLDER}${imgUrl}`);
   await reply.arrayBuffer();
   return [reply.status, reply.headers.get('content-type')];
 }
 
 it('lists a photo that only the main API server serves; the others come from the sales server alone', async () => {
   const rest = new SalesActivityRest(
-    new HttpClient({ baseUrl: `${standin.url}android/`, headers: { Authorization: `Bearer ${standin.state.issueToken('demo.sales')}` } }),
+    new HttpClient({ baseUrl: `${live.standin.url}android/`, headers: { Authorization: `Bearer ${live.standin.state.issueToken('demo.sales')}` } }),
   );
   const listed = valueOf(await rest.getDetailImages('TARSA', 'SA-2026-000087', '1')).map((p) => p.imgUrl);
   expect(listed).toContain(FALLBACK_ONLY_PHOTO);

@@ -1,5 +1,5 @@
 // The app's own stock-opname REST clients against the stand-in's routes: both must speak the same requests.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { log } from '../../src/core/log';
 import { HttpClient } from '../../src/core/http/http_client';
 import { WHBinRest } from '../../src/data/data_providers/rest_api/stock_opname/bin_rest';
@@ -8,26 +8,22 @@ import { OpnameStockDtlRest } from '../../src/data/data_providers/rest_api/stock
 import { OpnameStockHdrRest } from '../../src/data/data_providers/rest_api/stock_opname/opname_stock_hdr_rest';
 import { OpnameRest } from '../../src/data/data_providers/rest_api/stock_opname/opname_update';
 import { MillSelectorRepository } from '../../src/data/repository/stock_opname/mill_selector_repository';
-import { startStandin, type RunningStandin } from '../server';
+import { standinForFile } from '../test_session';
 import { QTY_NOT_A_NUMBER } from './stock_opname';
 
-let standin: RunningStandin;
+// A stand-in of this file's own, reset to the seed before each test.
+const live = standinForFile();
 let logged: ReturnType<typeof log.capture>;
 let token: string;
 
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-});
-afterAll(() => standin.close());
 beforeEach(() => {
-  standin.state.reset();
-  token = standin.state.issueToken('demo.sales');
+  token = live.standin.state.issueToken('demo.sales');
   logged = log.capture();
 });
 afterEach(() => logged.stop());
 
 const client = (server: string) =>
-  new HttpClient({ baseUrl: `${standin.url}${server}/`, contentType: 'application/json', headers: { Authorization: `Bearer ${token}` }, connectTimeout: 5000, receiveTimeout: 5000 });
+  new HttpClient({ baseUrl: `${live.standin.url}${server}/`, contentType: 'application/json', headers: { Authorization: `Bearer ${token}` }, connectTimeout: 5000, receiveTimeout: 5000 });
 
 describe('stand-in stock-opname servers', () => {
   it('offers the configured mill, the sessions of two warehouses, and the bins by query', async () => {

@@ -1,7 +1,8 @@
 // The departments of the approver's user data. Made app-wide when the approval module first opens.
-import { Bloc, type Emitter } from '../../core/bloc/bloc';
+import { Bloc } from '../../core/bloc/bloc';
 import { Equatable } from '../../core/bloc/equatable';
 import { LoadState, loadStates } from '../../core/bloc/load_states';
+import { emitLoad } from '../../core/bloc/load_step';
 import type { ApprovalPRRepository } from '../../data/repository/approval_pr_repository';
 import type { Department } from '../../models/approval_pr/department';
 
@@ -36,15 +37,13 @@ export class ApprovalPrDepartmentFailureState extends states.Failure {
 export class ApprovalPrDepartmentBloc extends Bloc<ApprovalPrDepartmentEvent, ApprovalPrDepartmentState> {
   constructor(private readonly repository: ApprovalPRRepository) {
     super(new ApprovalPrDepartmentInitial());
-    this.on(GetApprovalPrDepartmentEvent, (event, emit) => this._onGetListApprovalDepartementPR(event, emit));
-  }
-
-  private async _onGetListApprovalDepartementPR(_event: GetApprovalPrDepartmentEvent, emit: Emitter<ApprovalPrDepartmentState>): Promise<void> {
-    emit(new ApprovalPrDepartmentLoadingState());
-    const result = await this.repository.getPrDepartmentListAndUserData();
-    result.fold(
-      (e) => emit(new ApprovalPrDepartmentFailureState(e.toString())),
-      (departments) => emit(new ApprovalPrDepartmentSuccessState(departments)),
+    this.on(GetApprovalPrDepartmentEvent, (_event, emit) =>
+      emitLoad(emit, {
+        loading: () => new ApprovalPrDepartmentLoadingState(),
+        call: () => this.repository.getPrDepartmentListAndUserData(),
+        success: (departments) => new ApprovalPrDepartmentSuccessState(departments),
+        failure: (e) => new ApprovalPrDepartmentFailureState(e.toString()),
+      }),
     );
   }
 }

@@ -3,6 +3,7 @@
 import { Bloc, type Emitter } from '../../core/bloc/bloc';
 import { Equatable } from '../../core/bloc/equatable';
 import { LoadState, loadStates } from '../../core/bloc/load_states';
+import { emitLoad } from '../../core/bloc/load_step';
 import type { ApprovalPRRepository } from '../../data/repository/approval_pr_repository';
 import type { ApprovalPrFQuorvel } from '../../models/approval_pr/approval_pr_f_quorvel';
 import type { CustomException } from '../../models/errors/custom_exception';
@@ -59,17 +60,15 @@ export class ApprovalPrListFailureState extends states.Failure {
 export class ApprovalPrListBloc extends Bloc<ApprovalPrListEvent, ApprovalPrListState> {
   constructor(private readonly repository: ApprovalPRRepository) {
     super(new ApprovalPrListInitial());
-    this.on(GetApprovalPRListEvent, (event, emit) => this._onGetListApprovalPR(event, emit));
-    this.on(RemoveListByPrId, (event, emit) => this._onRemoveListByPrId(event, emit));
-  }
-
-  private async _onGetListApprovalPR(event: GetApprovalPRListEvent, emit: Emitter<ApprovalPrListState>): Promise<void> {
-    emit(new ApprovalPrListLoadingState());
-    const result = await this.repository.getPRList(event.entityId);
-    result.fold(
-      (e) => emit(new ApprovalPrListFailureState(e.toString(), e)),
-      (list) => emit(new ApprovalPrListSuccessState(list)),
+    this.on(GetApprovalPRListEvent, (event, emit) =>
+      emitLoad(emit, {
+        loading: () => new ApprovalPrListLoadingState(),
+        call: () => this.repository.getPRList(event.entityId),
+        success: (list) => new ApprovalPrListSuccessState(list),
+        failure: (e) => new ApprovalPrListFailureState(e.toString(), e),
+      }),
     );
+    this.on(RemoveListByPrId, (event, emit) => this._onRemoveListByPrId(event, emit));
   }
 
   /**

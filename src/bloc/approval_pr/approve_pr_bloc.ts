@@ -2,6 +2,7 @@
 import { Bloc, type Emitter } from '../../core/bloc/bloc';
 import { Equatable } from '../../core/bloc/equatable';
 import { LoadState, loadStates } from '../../core/bloc/load_states';
+import { emitLoad } from '../../core/bloc/load_step';
 import type { ApprovalPRRepository } from '../../data/repository/approval_pr_repository';
 
 export abstract class ApprovePrEvent extends Equatable {}
@@ -60,16 +61,19 @@ export class ApprovePrBloc extends Bloc<ApprovePrEvent, ApprovePrState> {
   }
 
   private async _onApprovePrEvent(event: ApprovePrLoadEvent, emit: Emitter<ApprovePrState>): Promise<void> {
-    emit(new ApprovePrLoading());
     const { prId, entityId } = event;
     let call;
-    if (event.approveType === 'reject') call = this.repository.rejectPR(entityId, prId);
-    else if (event.approveType === 'approve') call = this.repository.approvalPR(entityId, prId);
-    else return;
-    const result = await call;
-    result.fold(
-      (e) => emit(new ApprovePrFailure(e.toString())),
-      (message) => emit(new ApprovePrSuccess(message, prId)),
-    );
+    if (event.approveType === 'reject') call = () => this.repository.rejectPR(entityId, prId);
+    else if (event.approveType === 'approve') call = () => this.repository.approvalPR(entityId, prId);
+    else {
+      emit(new ApprovePrLoading());
+      return;
+    }
+    await emitLoad(emit, {
+      loading: () => new ApprovePrLoading(),
+      call,
+      success: (message) => new ApprovePrSuccess(message, prId),
+      failure: (e) => new ApprovePrFailure(e.toString()),
+    });
   }
 }

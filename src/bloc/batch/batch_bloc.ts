@@ -1,5 +1,6 @@
 // The batch with its warehouses for the warehouse list; created by that screen and closed with it.
-import { Bloc, type Emitter } from '../../core/bloc/bloc';
+import { Bloc } from '../../core/bloc/bloc';
+import { emitLoad } from '../../core/bloc/load_step';
 import type { BatchRepository } from '../../data/repository/batch_repository';
 import { LoadBatch, type BatchEvent } from './batch_event';
 import { BatchFailure, BatchInitial, BatchLoading, BatchSuccess, type BatchState } from './batch_state';
@@ -7,12 +8,13 @@ import { BatchFailure, BatchInitial, BatchLoading, BatchSuccess, type BatchState
 export class BatchBloc extends Bloc<BatchEvent, BatchState> {
   constructor(private readonly repository: BatchRepository) {
     super(new BatchInitial());
-    this.on(LoadBatch, (event, emit) => this._onLoadBatch(event, emit));
-  }
-
-  private async _onLoadBatch(event: LoadBatch, emit: Emitter<BatchState>): Promise<void> {
-    emit(new BatchLoading());
-    const result = await this.repository.getBatch(event.batchId);
-    emit(result.fold<BatchState>((e) => new BatchFailure(e), (batch) => new BatchSuccess(batch)));
+    this.on(LoadBatch, (event, emit) =>
+      emitLoad(emit, {
+        loading: () => new BatchLoading(),
+        call: () => this.repository.getBatch(event.batchId),
+        success: (batch) => new BatchSuccess(batch),
+        failure: (e) => new BatchFailure(e),
+      }),
+    );
   }
 }

@@ -1,10 +1,12 @@
 // The driver's finished delivery batches. The delivery history screen creates one holder per opening over
 // the app-wide repository; it filters by its search text itself.
+import { Bloc } from '../../core/bloc/bloc';
 import { LoadState, loadStates } from '../../core/bloc/load_states';
+import { emitLoad } from '../../core/bloc/load_step';
 import type { DriverActivityRepository } from '../../data/repository/driver_activity_repository';
 import type { CustomException } from '../../models/errors/custom_exception';
 import type { DriverDelivery } from '../../models/driver_activity/driver_delivery';
-import { DeliveryEvent, DeliveryLoadBloc } from './delivery_load';
+import { DeliveryEvent, deliveryLoad, type DeliveryLoadSetup } from './delivery_load';
 
 export abstract class DeliveryHistoryEvent extends DeliveryEvent {}
 
@@ -42,20 +44,20 @@ export class DeliveryHistoryFailure extends states.Failure {
 export const DELIVERY_HISTORY_LOAD_FAILED = 'Gagal memuat riwayat pengiriman';
 export const DELIVERY_HISTORY_RELOAD_FAILED = 'Gagal memuat ulang riwayat pengiriman';
 
-export class DeliveryHistoryBloc extends DeliveryLoadBloc<DeliveryHistoryEvent, DeliveryHistoryState> {
+export class DeliveryHistoryBloc extends Bloc<DeliveryHistoryEvent, DeliveryHistoryState> {
   constructor(repository: DriverActivityRepository) {
-    super(repository, {
+    super(new DeliveryHistoryInitial());
+    const setup: DeliveryLoadSetup<DeliveryHistoryState> = {
       holder: 'DeliveryHistoryBloc',
       what: 'delivery history',
-      get: GetDeliveryHistoryEvent,
-      refresh: RefreshDeliveryHistoryEvent,
-      load: (r) => r.getDeliveryHistory(),
-      initial: () => new DeliveryHistoryInitial(),
+      load: () => repository.getDeliveryHistory(),
       loading: () => new DeliveryHistoryLoading(),
       success: (deliveries) => new DeliveryHistorySuccess(deliveries),
       failure: (message, exception) => new DeliveryHistoryFailure(message, exception),
       loadFailed: DELIVERY_HISTORY_LOAD_FAILED,
       reloadFailed: DELIVERY_HISTORY_RELOAD_FAILED,
-    });
+    };
+    this.on(GetDeliveryHistoryEvent, (_event, emit) => emitLoad(emit, deliveryLoad(setup, false)));
+    this.on(RefreshDeliveryHistoryEvent, (_event, emit) => emitLoad(emit, deliveryLoad(setup, true)));
   }
 }

@@ -1,10 +1,12 @@
 // The driver's current delivery batches, as the server's delivery list gives them. The delivery list
 // screen creates one holder per opening over the app-wide repository.
+import { Bloc } from '../../core/bloc/bloc';
 import { LoadState, loadStates } from '../../core/bloc/load_states';
+import { emitLoad } from '../../core/bloc/load_step';
 import type { DriverActivityRepository } from '../../data/repository/driver_activity_repository';
 import type { CustomException } from '../../models/errors/custom_exception';
 import type { DriverDelivery } from '../../models/driver_activity/driver_delivery';
-import { DeliveryEvent, DeliveryLoadBloc } from './delivery_load';
+import { DeliveryEvent, deliveryLoad, type DeliveryLoadSetup } from './delivery_load';
 
 export abstract class DeliveryListEvent extends DeliveryEvent {}
 
@@ -42,20 +44,20 @@ export class DeliveryListFailure extends states.Failure {
 export const DELIVERY_LIST_LOAD_FAILED = 'Gagal memuat daftar pengiriman';
 export const DELIVERY_LIST_RELOAD_FAILED = 'Gagal memuat ulang daftar pengiriman';
 
-export class DeliveryListBloc extends DeliveryLoadBloc<DeliveryListEvent, DeliveryListState> {
+export class DeliveryListBloc extends Bloc<DeliveryListEvent, DeliveryListState> {
   constructor(repository: DriverActivityRepository) {
-    super(repository, {
+    super(new DeliveryListInitial());
+    const setup: DeliveryLoadSetup<DeliveryListState> = {
       holder: 'DeliveryListBloc',
       what: 'delivery list',
-      get: GetDeliveryListEvent,
-      refresh: RefreshDeliveryListEvent,
-      load: (r) => r.getDeliveryList(),
-      initial: () => new DeliveryListInitial(),
+      load: () => repository.getDeliveryList(),
       loading: () => new DeliveryListLoading(),
       success: (deliveries) => new DeliveryListSuccess(deliveries),
       failure: (message, exception) => new DeliveryListFailure(message, exception),
       loadFailed: DELIVERY_LIST_LOAD_FAILED,
       reloadFailed: DELIVERY_LIST_RELOAD_FAILED,
-    });
+    };
+    this.on(GetDeliveryListEvent, (_event, emit) => emitLoad(emit, deliveryLoad(setup, false)));
+    this.on(RefreshDeliveryListEvent, (_event, emit) => emitLoad(emit, deliveryLoad(setup, true)));
   }
 }

@@ -1,11 +1,9 @@
-// The one holder both delivery pages use (the delivery list and the delivery history are each a named
-// subclass of it, with their own events, states and texts): a load with the loading state first, or a
-// reload while the current picture stays; each logs its start and outcome (debug log and console) and
-// ends in the success or failure state.
-import { Bloc, type Emitter } from '../../core/bloc/bloc';
+// What the two delivery holders share (the delivery list and the delivery history, each with its own events,
+// states and texts): their events' base, and their load step, which logs its start and outcome (debug log and
+// console). A load shows the loading state first; a reload keeps the current picture until the answer arrives.
+import type { LoadStep } from '../../core/bloc/load_step';
 import { Equatable } from '../../core/bloc/equatable';
 import { log } from '../../core/log';
-import type { DriverActivityRepository } from '../../data/repository/driver_activity_repository';
 import type { CustomException } from '../../models/errors/custom_exception';
 import type { DriverDelivery } from '../../models/driver_activity/driver_delivery';
 import type { Result } from '../../models/result';
@@ -17,19 +15,12 @@ export abstract class DeliveryEvent extends Equatable {
   }
 }
 
-type EventClass<E> = abstract new () => E;
-
-export interface DeliveryLoadSetup<E, S> {
+export interface DeliveryLoadSetup<S> {
   /** The holder's name, as the log lines carry it. */
   holder: string;
   /** "delivery list" or "delivery history". */
   what: string;
-  /** Loads with the loading state first (opening, "Coba Lagi"). */
-  get: EventClass<E>;
-  /** Reloads while the current picture stays on screen until the answer arrives. */
-  refresh: EventClass<E>;
-  load: (repository: DriverActivityRepository) => Promise<Result<DriverDelivery[]>>;
-  initial: () => S;
+  load: () => Promise<Result<DriverDelivery[]>>;
   loading: () => S;
   success: (deliveries: readonly DriverDelivery[]) => S;
   failure: (message: string, exception: CustomException) => S;
@@ -44,33 +35,23 @@ function logPoint(head: string, rest: string): void {
   console.log(`[${head.replace(/:$/, '')}]:${rest}`);
 }
 
-export abstract class DeliveryLoadBloc<E extends DeliveryEvent, S> extends Bloc<E, S> {
-  protected constructor(
-    private readonly repository: DriverActivityRepository,
-    private readonly setup: DeliveryLoadSetup<E, S>,
-  ) {
-    super(setup.initial());
-    this.on(setup.get, (_event, emit) => {
-      emit(setup.loading());
-      return this.load(false, emit);
-    });
-    this.on(setup.refresh, (_event, emit) => this.load(true, emit));
-  }
-
-  private async load(refresh: boolean, emit: Emitter<S>): Promise<void> {
-    const { holder, what } = this.setup;
-    logPoint(`${holder}:`, ` ${refresh ? 'Refreshing' : 'Fetching'} ${what}...`);
-    const result = await this.setup.load(this.repository);
-    const outcome = refresh ? ' Refresh' : '';
-    result.fold(
-      (e) => {
-        logPoint(`${holder}${outcome} Failure:`, ` ${String(e.message)}`);
-        emit(this.setup.failure(e.message ?? (refresh ? this.setup.reloadFailed : this.setup.loadFailed), e));
-      },
-      (deliveries) => {
-        logPoint(`${holder}${outcome} Success:`, ` ${deliveries.length} items loaded`);
-        emit(this.setup.success(deliveries));
-      },
-    );
-  }
+/** The load (with the loading state first) or the reload (without) of a delivery holder. */
+export function deliveryLoad<S>(setup: DeliveryLoadSetup<S>, refresh: boolean): LoadStep<CustomException, DriverDelivery[], S> {
+  const { holder, what } = setup;
+  const outcome = refresh ? ' Refresh' : '';
+  return {
+    loading: refresh ? undefined : setup.loading,
+    call: () => {
+      logPoint(`${holder}:`, ` ${refresh ? 'Refreshing' : 'Fetching'} ${what}...`);
+      return setup.load();
+    },
+    success: (deliveries) => {
+      logPoint(`${holder}${outcome} Success:`, ` ${deliveries.length} items loaded`);
+      return setup.success(deliveries);
+    },
+    failure: (e) => {
+      logPoint(`${holder}${outcome} Failure:`, ` ${String(e.message)}`);
+      return setup.failure(e.message ?? (refresh ? setup.reloadFailed : setup.loadFailed), e);
+    },
+  };
 }

@@ -2,6 +2,7 @@
 // user confirms, a receipt into the screen's mill, warehouse and shift. Events and states compare by
 // identity: every emitted state is a change.
 import { Bloc, type Emitter } from '../../core/bloc/bloc';
+import { emitLoad } from '../../core/bloc/load_step';
 import type { ReceiveWarehouseRepository } from '../../data/repository/receive_warehouse_repository';
 import { isJsonMap, parseJsonKeepingNumbers, valueText } from '../../models/json_values';
 import type { RwReceived, RwScanResult, RwSelection } from '../../models/receive_warehouse/rw_models';
@@ -103,26 +104,26 @@ export class RwReceiveBloc extends Bloc<RwReceiveEvent, RwReceiveState> {
     return text;
   }
 
-  private async onScanned(raw: string, emit: Emitter<RwReceiveState>): Promise<void> {
+  private onScanned(raw: string, emit: Emitter<RwReceiveState>): Promise<void> | void {
     const id = RwReceiveBloc.parseTrId(raw);
     if (id === '') {
       emit(new RwLookupFailure(NO_TR_ID));
       return;
     }
-    emit(new RwLookupLoading(id));
-    const result = await this.repository.getByTrId(this.selection, id);
-    result.fold(
-      (e) => emit(new RwLookupFailure(e.message ?? lookupFailedText(id))),
-      (found) => emit(found.header.trId === '' ? new RwLookupFailure(noHeaderIdText(id)) : new RwLookupSuccess(found)),
-    );
+    return emitLoad(emit, {
+      loading: () => new RwLookupLoading(id),
+      call: () => this.repository.getByTrId(this.selection, id),
+      success: (found) => (found.header.trId === '' ? new RwLookupFailure(noHeaderIdText(id)) : new RwLookupSuccess(found)),
+      failure: (e) => new RwLookupFailure(e.message ?? lookupFailedText(id)),
+    });
   }
 
-  private async onConfirm(result: RwScanResult, emit: Emitter<RwReceiveState>): Promise<void> {
-    emit(new RwSubmitLoading(result));
-    const outcome = await this.repository.submit(this.selection, result.header.trId);
-    outcome.fold(
-      (e) => emit(new RwSubmitFailure(e.message ?? SUBMIT_FAILED)),
-      (received) => emit(new RwSubmitSuccess(result, received)),
-    );
+  private onConfirm(result: RwScanResult, emit: Emitter<RwReceiveState>): Promise<void> {
+    return emitLoad(emit, {
+      loading: () => new RwSubmitLoading(result),
+      call: () => this.repository.submit(this.selection, result.header.trId),
+      success: (received) => new RwSubmitSuccess(result, received),
+      failure: (e) => new RwSubmitFailure(e.message ?? SUBMIT_FAILED),
+    });
   }
 }

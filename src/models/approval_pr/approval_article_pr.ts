@@ -1,5 +1,5 @@
 // One article line of a purchase request awaiting approval: texts as the server sends them (its dates too).
-import { asRecordMap, assignTextFields, readTextFields, sameTextFields, writeTextFields } from '../json_values';
+import { textRecord } from '../text_record';
 
 const FIELDS = [
   ['no', 'no'],
@@ -7,6 +7,7 @@ const FIELDS = [
   ['prId', 'pr_id'],
   ['articleId', 'article_id'],
   ['description', 'description'],
+  /** Shown formatted with two decimals. */
   ['qty', 'qty'],
   ['unitMeas', 'unit_meas'],
   ['remark', 'remark'],
@@ -24,49 +25,8 @@ const FIELDS = [
 
 export type ApprovalArticlePRFields = Partial<Record<(typeof FIELDS)[number][0], string>>;
 
-export class ApprovalArticlePR {
-  readonly no!: string;
-  readonly prItem!: string;
-  readonly prId!: string;
-  readonly articleId!: string;
-  readonly description!: string;
-  /** Shown formatted with two decimals. */
-  readonly qty!: string;
-  readonly unitMeas!: string;
-  readonly remark!: string;
-  readonly stat!: string;
-  readonly officeId!: string;
-  readonly wgt!: string;
-  readonly dtCreated!: string;
-  readonly dtModified!: string;
-  readonly amount!: string;
-  readonly unitPrice!: string;
-  readonly clusterName!: string;
-  readonly houseName!: string;
-  readonly siteName!: string;
-
-  constructor(fields: ApprovalArticlePRFields = {}) {
-    assignTextFields(this, FIELDS, fields);
-  }
-
-  /** A missing or null key gives ""; any other value that is not a text throws `RecordFormatError`. */
+export class ApprovalArticlePR extends textRecord({ name: 'ApprovalArticlePR', fields: FIELDS }) {
   static fromMap(value: unknown): ApprovalArticlePR {
-    return new ApprovalArticlePR(readTextFields(asRecordMap(value, 'ApprovalArticlePR'), FIELDS, 'ApprovalArticlePR'));
-  }
-
-  toMap(): Record<string, string> {
-    return writeTextFields(this, FIELDS);
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  equals(other: unknown): boolean {
-    return this === other || (other instanceof ApprovalArticlePR && sameTextFields(this, other, FIELDS));
-  }
-
-  toString(): string {
-    return `ApprovalArticlePR(${FIELDS.map(([field]) => `${field}: ${this[field]}`).join(', ')})`;
+    return new ApprovalArticlePR(ApprovalArticlePR.readFields(value));
   }
 }

@@ -1,5 +1,5 @@
 // One department of the approver's user data.
-import { asRecordMap, assignTextFields, readTextFields } from '../json_values';
+import { textRecord } from '../text_record';
 
 const FIELDS = [
   ['deptId', 'dept_id'],
@@ -11,18 +11,8 @@ const FIELDS = [
 export type DepartmentFields = Partial<Record<(typeof FIELDS)[number][0], string>>;
 
 /** Compared by identity: it has no equality or text form of its own. */
-export class Department {
-  readonly deptId!: string;
-  readonly descr!: string;
-  readonly namaPic!: string;
-  readonly loginUsername!: string;
-
-  constructor(fields: DepartmentFields = {}) {
-    assignTextFields(this, FIELDS, fields);
-  }
-
-  /** A missing or null key gives ""; any other value that is not a text throws `RecordFormatError`. */
+export class Department extends textRecord({ name: 'Department', fields: FIELDS, equalBy: 'identity', textForm: 'none' }) {
   static fromMap(value: unknown): Department {
-    return new Department(readTextFields(asRecordMap(value, 'Department'), FIELDS, 'Department'));
+    return new Department(Department.readFields(value));
   }
 }

@@ -1,26 +1,27 @@
 // The option lists of the inspection form: crews, shifts, and the choices of weather, roof, tarp, storage
 // and coil condition.
 import type { JsonMap } from '../json_values';
-import { readObjects, readTrimmed } from './coil_values';
+import { textRecord } from '../text_record';
+import { readObjects } from './coil_values';
 
-export class OptionItem {
-  constructor(
-    readonly value: string,
-    readonly label: string,
-  ) {}
+const OPTION_ITEM_FIELDS = [
+  ['value', 'value'],
+  ['label', 'label'],
+] as const;
+
+/** One choice of an option list; the same choice when the value is. Texts are read trimmed. */
+export class OptionItem extends textRecord({ name: 'OptionItem', fields: OPTION_ITEM_FIELDS, reading: 'anyTrimmed', equalBy: ['value'] }) {
+  constructor(value: string, label: string) {
+    super({ value, label });
+  }
 
   /** An empty label is the value. */
   static fromMap(map: JsonMap): OptionItem {
-    const value = readTrimmed(map, 'value');
-    const label = readTrimmed(map, 'label');
+    const { value, label } = OptionItem.readFields(map);
     return new OptionItem(value, label === '' ? value : label);
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof OptionItem && other.value === this.value;
-  }
-
-  toString(): string {
+  override toString(): string {
     return `OptionItem(${this.value}: ${this.label})`;
   }
 }
@@ -33,14 +34,20 @@ export interface HourMinute {
 
 const TIME = /(\d{1,2}):(\d{2})/;
 
-export class ShiftOption {
-  constructor(
-    readonly shift_num: string,
-    readonly descr: string,
-  ) {}
+const SHIFT_FIELDS = [
+  ['shift_num', 'shift_num'],
+  ['descr', 'descr'],
+] as const;
+
+/** One shift; the same shift when the shift_num is. Texts are read trimmed; no text form of its own. */
+export class ShiftOption extends textRecord({ name: 'ShiftOption', fields: SHIFT_FIELDS, reading: 'anyTrimmed', equalBy: ['shift_num'], textForm: 'none' }) {
+  constructor(shift_num: string, descr: string) {
+    super({ shift_num, descr });
+  }
 
   static fromMap(map: JsonMap): ShiftOption {
-    return new ShiftOption(readTrimmed(map, 'shift_num'), readTrimmed(map, 'descr'));
+    const { shift_num, descr } = ShiftOption.readFields(map);
+    return new ShiftOption(shift_num, descr);
   }
 
   /** The start written in the description ("Shift 1 (07:00-15:00)" gives 7:00), or null. */
@@ -63,33 +70,23 @@ export class ShiftOption {
     const minute = Number(m[2]);
     return hour > 23 || minute > 59 ? null : { hour, minute };
   }
-
-  equals(other: unknown): boolean {
-    return other instanceof ShiftOption && other.shift_num === this.shift_num;
-  }
 }
 
-export class Crew {
-  constructor(
-    readonly mill_id: string,
-    readonly crew_id: string,
-    readonly crew_name: string,
-  ) {}
+const CREW_FIELDS = [
+  ['mill_id', 'mill_id'],
+  ['crew_id', 'crew_id'],
+  ['crew_name', 'crew_name'],
+] as const;
+
+/** One crew; the same crew when the crew_id is. Texts are read trimmed; no text form of its own. */
+export class Crew extends textRecord({ name: 'Crew', fields: CREW_FIELDS, reading: 'anyTrimmed', equalBy: ['crew_id'], textForm: 'none' }) {
+  constructor(mill_id: string, crew_id: string, crew_name: string) {
+    super({ mill_id, crew_id, crew_name });
+  }
 
   static fromMap(map: JsonMap): Crew {
-    return new Crew(readTrimmed(map, 'mill_id'), readTrimmed(map, 'crew_id'), readTrimmed(map, 'crew_name'));
-  }
-
-  toMap(): JsonMap {
-    return { mill_id: this.mill_id, crew_id: this.crew_id, crew_name: this.crew_name };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof Crew && other.crew_id === this.crew_id;
+    const { mill_id, crew_id, crew_name } = Crew.readFields(map);
+    return new Crew(mill_id, crew_id, crew_name);
   }
 }
 

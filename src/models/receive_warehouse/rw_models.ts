@@ -3,6 +3,7 @@
 // Replies are decoded with their numbers kept as written (see models/json_values).
 import { isJsonMap, isLosslessNumber, parseNumberText, valueText, type JsonMap } from '../json_values';
 import { Mill } from '../mill';
+import { textRecord } from '../text_record';
 
 /** A text value: absent or null gives "", anything else its text form, trimmed. */
 function _str(value: unknown): string {
@@ -58,20 +59,27 @@ export class RwOption {
   }
 }
 
-/** One warehouse of a mill; equal to another by mill id and warehouse id alone. */
-export class RwWarehouse {
-  constructor(
-    readonly millId: string,
-    readonly whId: string,
-    readonly descr: string,
-  ) {}
+const WAREHOUSE_FIELDS = [
+  ['millId', 'mill_id'],
+  ['whId', 'wh_id'],
+  ['descr', 'descr'],
+] as const;
 
-  static fromMap(map: JsonMap): RwWarehouse {
-    return new RwWarehouse(_str(map['mill_id']), _str(map['wh_id']), _str(map['descr']));
+/** One warehouse of a mill; equal to another by mill id and warehouse id alone; no text form of its own. */
+export class RwWarehouse extends textRecord({
+  name: 'RwWarehouse',
+  fields: WAREHOUSE_FIELDS,
+  reading: 'anyTrimmed',
+  equalBy: ['millId', 'whId'],
+  textForm: 'none',
+}) {
+  constructor(millId: string, whId: string, descr: string) {
+    super({ millId, whId, descr });
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof RwWarehouse && other.millId === this.millId && other.whId === this.whId;
+  static fromMap(map: JsonMap): RwWarehouse {
+    const { millId, whId, descr } = RwWarehouse.readFields(map);
+    return new RwWarehouse(millId, whId, descr);
   }
 }
 
@@ -80,34 +88,30 @@ function placeLabel(descr: string, id: string): string {
   return descr === '' ? id : `${descr} (${id})`;
 }
 
-/** The header of a transfer that is to be received. */
-export class RwTransfer {
-  constructor(
-    readonly millId: string,
-    readonly millName: string,
-    readonly trId: string,
-    /** Source warehouse id. */
-    readonly whId: string,
-    /** Destination warehouse id. */
-    readonly whDest: string,
-    /** Source warehouse name. */
-    readonly descr: string,
-    /** Destination warehouse name. */
-    readonly descrDest: string,
-    readonly remark: string,
-  ) {}
+const TRANSFER_FIELDS = [
+  ['millId', 'mill_id'],
+  ['millName', 'mill_name'],
+  ['trId', 'tr_id'],
+  /** Source warehouse id. */
+  ['whId', 'wh_id'],
+  /** Destination warehouse id. */
+  ['whDest', 'wh_dest'],
+  /** Source warehouse name. */
+  ['descr', 'descr'],
+  /** Destination warehouse name. */
+  ['descrDest', 'descr_dest'],
+  ['remark', 'remark'],
+] as const;
+
+/** The header of a transfer that is to be received; no equality or text form of its own. */
+export class RwTransfer extends textRecord({ name: 'RwTransfer', fields: TRANSFER_FIELDS, reading: 'anyTrimmed', equalBy: 'identity', textForm: 'none' }) {
+  constructor(millId: string, millName: string, trId: string, whId: string, whDest: string, descr: string, descrDest: string, remark: string) {
+    super({ millId, millName, trId, whId, whDest, descr, descrDest, remark });
+  }
 
   static fromMap(map: JsonMap): RwTransfer {
-    return new RwTransfer(
-      _str(map['mill_id']),
-      _str(map['mill_name']),
-      _str(map['tr_id']),
-      _str(map['wh_id']),
-      _str(map['wh_dest']),
-      _str(map['descr']),
-      _str(map['descr_dest']),
-      _str(map['remark']),
-    );
+    const f = RwTransfer.readFields(map);
+    return new RwTransfer(f.millId, f.millName, f.trId, f.whId, f.whDest, f.descr, f.descrDest, f.remark);
   }
 
   get fromLabel(): string {

@@ -1,5 +1,5 @@
 // The whole master record of one customer, under the server's own mixed-style keys (note "office_tipe" and "collateral_dessc").
-import { textRecord } from './text_record';
+import { textRecord } from '../text_record';
 
 export const CUSTOMER_DETAIL_FIELDS = [
   ['customerId', 'CustomerId'],
@@ -108,4 +108,8 @@ export const CUSTOMER_DETAIL_FIELDS = [
   ['nooDate', 'noo_date'],
 ] as const;
 
-export class CustomerDetail extends textRecord('CustomerDetail', CUSTOMER_DETAIL_FIELDS) {}
+export class CustomerDetail extends textRecord({ name: 'CustomerDetail', fields: CUSTOMER_DETAIL_FIELDS, reading: 'textOrTypeError' }) {
+  static fromMap(value: unknown): CustomerDetail {
+    return new CustomerDetail(CustomerDetail.readFields(value));
+  }
+}

@@ -1,5 +1,5 @@
 // One line of a visit's detail. The six activity flags hold "Y" for an activity that was done.
-import { textRecord } from './text_record';
+import { textRecord } from '../text_record';
 
 export const HISTORY_DETAIL_FIELDS = [
   ['entityId', 'entity_id'],
@@ -42,4 +42,8 @@ export const HISTORY_DETAIL_FIELDS = [
   ['gpsDistance', 'gps_distance'],
 ] as const;
 
-export class HistoryDetail extends textRecord('HistoryDetail', HISTORY_DETAIL_FIELDS) {}
+export class HistoryDetail extends textRecord({ name: 'HistoryDetail', fields: HISTORY_DETAIL_FIELDS, reading: 'textOrTypeError' }) {
+  static fromMap(value: unknown): HistoryDetail {
+    return new HistoryDetail(HistoryDetail.readFields(value));
+  }
+}

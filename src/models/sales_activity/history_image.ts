@@ -1,5 +1,5 @@
 // One stored photo of a visit detail line; img_url is its path below the server's photo folder.
-import { textRecord } from './text_record';
+import { textRecord } from '../text_record';
 
 export const HISTORY_IMAGE_FIELDS = [
   ['trId', 'tr_id'],
@@ -16,4 +16,8 @@ export const HISTORY_IMAGE_FIELDS = [
   ['remark', 'remark'],
 ] as const;
 
-export class HistoryImage extends textRecord('HistoryImage', HISTORY_IMAGE_FIELDS) {}
+export class HistoryImage extends textRecord({ name: 'HistoryImage', fields: HISTORY_IMAGE_FIELDS, reading: 'textOrTypeError' }) {
+  static fromMap(value: unknown): HistoryImage {
+    return new HistoryImage(HistoryImage.readFields(value));
+  }
+}

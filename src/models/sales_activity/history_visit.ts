@@ -1,5 +1,5 @@
 // One visit of the visit history list.
-import { textRecord } from './text_record';
+import { textRecord } from '../text_record';
 
 export const HISTORY_VISIT_FIELDS = [
   ['entityId', 'entity_id'],
@@ -12,4 +12,8 @@ export const HISTORY_VISIT_FIELDS = [
   ['employeeId', 'employee_id'],
 ] as const;
 
-export class HistoryVisit extends textRecord('HistoryVisit', HISTORY_VISIT_FIELDS) {}
+export class HistoryVisit extends textRecord({ name: 'HistoryVisit', fields: HISTORY_VISIT_FIELDS, reading: 'textOrTypeError' }) {
+  static fromMap(value: unknown): HistoryVisit {
+    return new HistoryVisit(HistoryVisit.readFields(value));
+  }
+}

@@ -1,5 +1,5 @@
 // The salesperson's profile, as the sales server's profile call returns it.
-import { textRecord } from './text_record';
+import { textRecord } from '../text_record';
 
 export const SALES_INFO_FIELDS = [
   ['companyId', 'company_id'],
@@ -16,4 +16,8 @@ export const SALES_INFO_FIELDS = [
   ['todayCheckout', 'today_checkout'],
 ] as const;
 
-export class SalesInfo extends textRecord('SalesInfo', SALES_INFO_FIELDS) {}
+export class SalesInfo extends textRecord({ name: 'SalesInfo', fields: SALES_INFO_FIELDS, reading: 'textOrTypeError' }) {
+  static fromMap(value: unknown): SalesInfo {
+    return new SalesInfo(SalesInfo.readFields(value));
+  }
+}

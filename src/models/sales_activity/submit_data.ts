@@ -2,7 +2,7 @@
 // stores it as its JSON text and reads it back with `fromMap`, so a queued visit is sent with the same
 // content as an online one.
 import { asJsonMap, readFlag, readNumber, readText, type JsonMap } from '../json_values';
-import { recordText } from './text_record';
+import { recordText } from '../text_record';
 
 /** One photo of a payload: in a form the photo file's path, in a payload the photo's data URI. */
 export class ImageItem {

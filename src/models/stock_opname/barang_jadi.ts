@@ -1,34 +1,23 @@
 // One finished good of the catalogue, searched by name or code when an item is added to a session.
-import { asRecordMap, readText } from '../json_values';
+import { textRecord } from '../text_record';
 
-export class BarangJadi {
-  constructor(
-    /** The product code. */
-    readonly id = '',
-    /** The product name. */
-    readonly nama = '',
-    readonly grade = '',
-  ) {}
+const FIELDS = [
+  /** The product code. */
+  ['id', 'BarangJadiId'],
+  /** The product name. */
+  ['nama', 'NamaBarang'],
+  ['grade', 'grade'],
+] as const;
 
+/** Equal by its id. */
+export class BarangJadi extends textRecord({ name: 'BarangJadi', fields: FIELDS, equalBy: ['id'] }) {
+  constructor(id = '', nama = '', grade = '') {
+    super({ id, nama, grade });
+  }
+
+  /** A missing or null key gives ""; a value that is not a text throws `RecordFormatError`. */
   static fromMap(value: unknown): BarangJadi {
-    const R = 'BarangJadi';
-    const map = asRecordMap(value, R);
-    return new BarangJadi(readText(map, 'BarangJadiId', R), readText(map, 'NamaBarang', R), readText(map, 'grade', R));
-  }
-
-  toMap(): Record<string, string> {
-    return { BarangJadiId: this.id, NamaBarang: this.nama, grade: this.grade };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof BarangJadi && other.id === this.id;
-  }
-
-  toString(): string {
-    return `BarangJadi(id: ${this.id}, nama: ${this.nama}, grade: ${this.grade})`;
+    const { id, nama, grade } = BarangJadi.readFields(value);
+    return new BarangJadi(id, nama, grade);
   }
 }

@@ -30,6 +30,8 @@ export interface ScannerSession extends ScannerController {
   setCutOut(size: CutOutSize | null): void;
   /** Calls `listener` when the session fails after it opened (a camera switch that left no camera). */
   onFailure(listener: (error: Error) => void): () => void;
+  /** Calls `listener` each time decoding starts (true: the camera is open and not paused) or stops (false). */
+  onDecodingChange(listener: (decoding: boolean) => void): () => void;
   /** Stops decoding and every camera track; the session is finished. */
   close(): void;
 }

@@ -14,6 +14,7 @@ function reportLater(error: unknown): void {
 export abstract class ScannerSessionBase implements ScannerSession {
   private readonly listeners = new Set<Listener>();
   private readonly failureListeners = new Set<(error: Error) => void>();
+  private readonly decodingListeners = new Set<(decoding: boolean) => void>();
   private readonly allowed: ReadonlySet<string> | null;
   private openedPromise: Promise<void> | null = null;
   private ready = false;
@@ -96,11 +97,23 @@ export abstract class ScannerSessionBase implements ScannerSession {
     if (want && !this.decoding) {
       this.decoding = true;
       this.startDecoding();
+      this.tellDecoding(true);
     } else if (!want && this.decoding) {
       this.decoding = false;
       this.stopped = this.stopDecoding();
+      this.tellDecoding(false);
     }
     return this.stopped;
+  }
+
+  private tellDecoding(decoding: boolean): void {
+    for (const listener of [...this.decodingListeners]) {
+      try {
+        listener(decoding);
+      } catch (error) {
+        reportLater(error);
+      }
+    }
   }
 
   attach(_video: HTMLVideoElement): void {}
@@ -118,6 +131,12 @@ export abstract class ScannerSessionBase implements ScannerSession {
   onFailure(listener: (error: Error) => void): () => void {
     this.failureListeners.add(listener);
     return () => this.failureListeners.delete(listener);
+  }
+
+  onDecodingChange(listener: (decoding: boolean) => void): () => void {
+    const own = (decoding: boolean) => listener(decoding);
+    this.decodingListeners.add(own);
+    return () => this.decodingListeners.delete(own);
   }
 
   async pause(): Promise<void> {

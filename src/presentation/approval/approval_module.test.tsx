@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react';
+import { cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApprovalPrDepartmentBloc, ApprovalPrDepartmentInitial } from '../../bloc/approval_pr/approval_pr_department_bloc';
 import { ApprovalPrListBloc, ApprovalPrListInitial } from '../../bloc/approval_pr/approval_pr_list_bloc';
@@ -9,11 +9,14 @@ import { HttpClient } from '../../core/http/http_client';
 import { jsonClientOptions, localServerForFile, logCaptureForEachTest } from '../../data/data_providers/rest_api/testing';
 import { ApprovalPRRepository } from '../../data/repository/approval_pr_repository';
 import { SubMenu } from '../../models/menu';
+import { renderPage } from '../../testing/render_page';
 import { testClients } from '../../testing/test_clients';
+import { failOnUncaughtErrors } from '../../testing/uncaught_errors';
 import { resolveLaunch } from '../entity/launcher';
 import { launcherRegistry } from '../entity/launcher_registry';
 import { ApprovalPrScreen } from './approval_pr_screen';
 
+failOnUncaughtErrors();
 const server = localServerForFile();
 logCaptureForEachTest();
 afterEach(() => {
@@ -40,7 +43,7 @@ describe('the approval module', () => {
       found.push(useRepository(ApprovalPRRepository), useBloc(ApprovalPrDepartmentBloc), useBloc(ApprovalPrListBloc), useBloc(ApprovePrBloc));
       return null;
     }
-    render(<Probe />);
+    renderPage(() => <Probe />);
     const [repository, department, list, approve] = found as [ApprovalPRRepository, ApprovalPrDepartmentBloc, ApprovalPrListBloc, ApprovePrBloc];
     expect([department.state, list.state, approve.state].map((s) => s.constructor)).toEqual([ApprovalPrDepartmentInitial, ApprovalPrListInitial, ApprovePrInitial]);
     server.reply(200, { data: [] });

@@ -1,15 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationBloc } from '../../bloc/auth/authentication/authentication_bloc';
 import { SetAuthenticationStatus } from '../../bloc/auth/authentication/authentication_event';
 import { Authenticated, NotAuthenticated } from '../../bloc/auth/authentication/authentication_state';
 import { PersistedBloc } from '../../core/bloc/persisted_bloc';
-import { BlocProvider, RepositoryProvider } from '../../core/bloc/react';
 import { MemoryPersistedStateStore } from '../../core/bloc/testing';
 import { log } from '../../core/log';
 import { NavigatorController } from '../../core/navigation/navigator_controller';
-import { NavigatorHost } from '../../core/navigation/navigator_host';
 import { pageRoute } from '../../core/navigation/route';
 import { snackBars } from '../../core/ui/snackbar';
 import { ApprovalPRRepository } from '../../data/repository/approval_pr_repository';
@@ -23,6 +21,7 @@ import { timelineDateText } from '../widgets/vertical_timeline';
 import { SNACK_RED } from '../widgets/snack_colors';
 import { ApprovalPrScreen, NO_REQUESTS_TEXT, SESSION_EXPIRED_COLOR, SESSION_EXPIRED_TEXT } from './approval_pr_screen';
 import { gate } from '../../testing/deferred';
+import { renderPage } from '../../testing/render_page';
 import { failOnUncaughtErrors } from '../../testing/uncaught_errors';
 
 vi.mock('../login/login_form_screen', () => ({ LoginFormScreen: () => <div>LOGIN PAGE</div> }));
@@ -81,14 +80,7 @@ afterEach(() => {
 });
 
 function show(entityId = 'TARSA') {
-  void nav.push(pageRoute(() => <p>menu page</p>));
-  render(
-    <RepositoryProvider value={repo} type={ApprovalPRRepository}>
-      <BlocProvider value={authBloc}>
-        <NavigatorHost controller={nav} />
-      </BlocProvider>
-    </RepositoryProvider>,
-  );
+  renderPage(() => <p>menu page</p>, { nav, repositories: [{ value: repo, type: ApprovalPRRepository }], blocs: [authBloc] });
   act(() => {
     void nav.push(pageRoute(() => <ApprovalPrScreen title="Purchase Request Approval" entityId={entityId} />));
   });
@@ -244,7 +236,8 @@ describe('ApprovalPrScreen', () => {
   it('a failed load shows its message in the centre and in a plain snack bar', async () => {
     repo.list = Result.failure(new CustomException('Terjadi kesalahan! Silakan coba lagi.'));
     show();
-    expect(await screen.findByText('Terjadi kesalahan! Silakan coba lagi.')).toBeTruthy();
+    // once in the centre of the page and once in the snack bar
+    expect(await screen.findAllByText('Terjadi kesalahan! Silakan coba lagi.')).toHaveLength(2);
     expect(snacks()).toEqual([['Terjadi kesalahan! Silakan coba lagi.', undefined]]);
     expect(authBloc.state).toBeInstanceOf(Authenticated);
   });

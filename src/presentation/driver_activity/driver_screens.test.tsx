@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
 import type { ReactNode } from 'react';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RepositoryProvider } from '../../core/bloc/react';
 import { log } from '../../core/log';
 import { NavigatorController } from '../../core/navigation/navigator_controller';
-import { NavigatorHost } from '../../core/navigation/navigator_host';
 import { pageRoute } from '../../core/navigation/route';
 import { snackBars } from '../../core/ui/snackbar';
 import { DriverActivityRepository } from '../../data/repository/driver_activity_repository';
@@ -29,6 +27,7 @@ import { DeliveryHistoryScreen } from './delivery_history_screen';
 import { DeliveryListScreen } from './delivery_list_screen';
 import { SampaiTujuanScreen } from './sampai_tujuan_screen';
 import { gate } from '../../testing/deferred';
+import { renderPage } from '../../testing/render_page';
 import { failOnUncaughtErrors } from '../../testing/uncaught_errors';
 
 vi.mock('../widgets/map/tile_map', () => ({
@@ -122,11 +121,7 @@ afterEach(() => {
 });
 
 function show(page: () => ReactNode) {
-  render(
-    <RepositoryProvider value={repo} type={DriverActivityRepository}>
-      <NavigatorHost controller={nav} initial={pageRoute(page)} />
-    </RepositoryProvider>,
-  );
+  renderPage(page, { nav, repositories: [{ value: repo, type: DriverActivityRepository }] });
 }
 
 /** Pushes a note page above an empty base page; resolves with what it closes with. */

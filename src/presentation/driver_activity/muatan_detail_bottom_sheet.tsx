@@ -17,6 +17,7 @@ import { r, sp, w } from '../../core/ui/scale';
 import type { DriverActivityRepository } from '../../data/repository/driver_activity_repository';
 import type { DelivHdrItem } from '../../models/driver_activity/driver_delivery';
 import { DeliveryQuantity, type DriverDeliveryDetailItem } from '../../models/driver_activity/driver_delivery_detail_item';
+import { CentredBody } from '../widgets/load_views';
 import { EntityChip, SmallChip } from './driver_widgets';
 import { useNoteItems } from './use_note_items';
 
@@ -65,32 +66,31 @@ function ItemCard({ item, position }: { item: DriverDeliveryDetailItem; position
 
 /** The sheet's body; the first of loading, failure, no items and the item list that applies. */
 function SheetBody({ isLoading, errorMessage, items, onRetry }: { isLoading: boolean; errorMessage: string | null; items: readonly DriverDeliveryDetailItem[]; onRetry: () => void }) {
-  const centred = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: `${w(10)}px`, py: `${w(32)}px`, px: `${w(16)}px`, textAlign: 'center' } as const;
   if (isLoading) {
     return (
-      <Box sx={centred}>
+      <CentredBody block>
         <CircularProgress />
         <Typography sx={{ fontSize: sp(13), color: grey[700] }}>Memuat item muatan...</Typography>
-      </Box>
+      </CentredBody>
     );
   }
   if (errorMessage !== null) {
     return (
-      <Box sx={centred}>
+      <CentredBody block>
         <ErrorOutlineIcon sx={{ color: red[400], fontSize: sp(40) }} />
         <Typography sx={{ fontSize: sp(13), color: grey[800] }}>{errorMessage}</Typography>
         <Button variant="outlined" startIcon={<RefreshIcon />} onClick={onRetry} sx={{ textTransform: 'none' }}>
           Coba Lagi
         </Button>
-      </Box>
+      </CentredBody>
     );
   }
   if (items.length === 0) {
     return (
-      <Box sx={centred}>
+      <CentredBody block>
         <InboxIcon sx={{ color: grey[400], fontSize: sp(40) }} />
         <Typography sx={{ fontSize: sp(13), color: grey[700] }}>Tidak ada data item pada muatan surat jalan ini.</Typography>
-      </Box>
+      </CentredBody>
     );
   }
   return (

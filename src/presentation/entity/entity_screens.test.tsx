@@ -1,18 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationBloc } from '../../bloc/auth/authentication/authentication_bloc';
 import { SetAuthenticationStatus } from '../../bloc/auth/authentication/authentication_event';
 import { Authenticated, NotAuthenticated } from '../../bloc/auth/authentication/authentication_state';
 import { CredentialsBloc } from '../../bloc/authorization/credentials/credentials_bloc';
 import { PersistedBloc } from '../../core/bloc/persisted_bloc';
-import { BlocProvider, MultiRepositoryProvider } from '../../core/bloc/react';
 import { testClients } from '../../testing/test_clients';
-import { SharedClientsContext } from '../modules/shared_clients_context';
 import { MemoryPersistedStateStore } from '../../core/bloc/testing';
 import { log } from '../../core/log';
 import { NavigatorController } from '../../core/navigation/navigator_controller';
-import { NavigatorHost } from '../../core/navigation/navigator_host';
 import { pageRoute } from '../../core/navigation/route';
 import { snackBars } from '../../core/ui/snackbar';
 import { AuthorizationRepository } from '../../data/repository/authorization_repository';
@@ -29,6 +26,8 @@ import { EntityScreen, getGreeting, hexToColor, FALLBACK_ENTITY_COLOR, NO_ENTITY
 import { FEATURE_UNAVAILABLE } from './launcher';
 import { launcherRegistry } from './launcher_registry';
 import { deferred } from '../../testing/deferred';
+import { renderPage } from '../../testing/render_page';
+import { failOnUncaughtErrors } from '../../testing/uncaught_errors';
 
 vi.mock('../login/login_form_screen', () => ({ LoginFormScreen: () => <div>LOGIN PAGE</div> }));
 
@@ -62,19 +61,11 @@ function mount(first: () => React.ReactNode, repos: { entities?: Result<Entity[]
   navigator = new NavigatorController();
   void navigator.push(pageRoute(() => <div>EARLIER PAGE</div>));
   void navigator.push(pageRoute(first));
-  render(
-    <SharedClientsContext value={clients}>
-      <MultiRepositoryProvider repositories={[entityRepo, authorizationRepo]}>
-        <BlocProvider value={authBloc}>
-          <BlocProvider create={() => new CredentialsBloc(authorizationRepo)}>
-            <NavigatorHost controller={navigator} />
-          </BlocProvider>
-        </BlocProvider>
-      </MultiRepositoryProvider>
-    </SharedClientsContext>,
-  );
+  renderPage(null, { nav: navigator, clients, repositories: [entityRepo, authorizationRepo], blocs: [authBloc, new CredentialsBloc(authorizationRepo)] });
   return { entityRepo, authorizationRepo };
 }
+
+failOnUncaughtErrors();
 
 beforeEach(() => {
   logged = log.capture();

@@ -1,7 +1,5 @@
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setUncaughtErrorHandler } from '../../core/errors';
-import { log } from '../../core/log';
 import { NavigatorController } from '../../core/navigation/navigator_controller';
 import { pageRoute } from '../../core/navigation/route';
 import { snackBars } from '../../core/ui/snackbar';
@@ -10,6 +8,9 @@ import { SubMenu } from '../../models/menu';
 import { attachAction, resolveLaunch, resolveMenuIconName, type LaunchContext } from './launcher';
 import type { GatedScreen, LauncherRegistry } from './launcher_registry';
 import { testClients } from '../../testing/test_clients';
+import { failOnUncaughtErrors } from '../../testing/uncaught_errors';
+
+const uncaught = failOnUncaughtErrors();
 
 const Stub = () => null;
 const load = async () => Stub;
@@ -95,14 +96,11 @@ describe('opening a module screen', () => {
   });
 
   it('a module whose code cannot be loaded opens nothing and says so', async () => {
-    const errors: unknown[] = [];
-    setUncaughtErrorHandler((e) => errors.push(e));
     const ctx = context({ registry: { screens: { QrCodeScreen: () => Promise.reject(new Error('chunk')) } } });
     await attachAction(ctx, entry('confirmLoading'), 'E1').action!();
     expect(ctx.navigator.entries).toHaveLength(1);
     expect(snackBars.current?.message).toBe(DEFAULT_ERROR_TEXT);
-    expect(errors).toHaveLength(1);
-    setUncaughtErrorHandler((e) => log.debug(String(e)));
+    expect(uncaught.take()).toHaveLength(1);
   });
 
   it('a screen with a check before it opens stays shut when the check says no, and else gets what it gave', async () => {

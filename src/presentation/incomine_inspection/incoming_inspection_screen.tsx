@@ -47,7 +47,7 @@ import { FloatingButtons } from '../widgets/above_snack_bar';
 import { pickDate } from '../widgets/date_time_pickers';
 import { BaseDropdownSearch } from '../widgets/base_dropdown_search';
 import { BasePrimaryButton } from '../widgets/base_primary_button';
-import { PullDown } from '../widgets/load_views';
+import { CentredBody, PullDown } from '../widgets/load_views';
 import { ModuleAppBar } from '../widgets/module_app_bar';
 import { OnDemandList } from '../widgets/on_demand_list';
 import { TextEditingController, useControllerText } from '../widgets/text_editing_controller';
@@ -126,10 +126,6 @@ function DateField({ label, value, onTap }: { label: string; value: Date; onTap:
       </Box>
     </ButtonBase>
   );
-}
-
-function Centred({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, pt: 8, px: 3, textAlign: 'center' }}>{children}</Box>;
 }
 
 function IncomingInspectionView({ title, formHolders }: { title: string; formHolders: FormHolders }) {
@@ -231,25 +227,25 @@ function IncomingInspectionView({ title, formHolders }: { title: string; formHol
   let list: ReactNode = null;
   if (state instanceof BarcodeCoilLoading) {
     list = (
-      <Centred>
+      <CentredBody block>
         <CircularProgress />
-      </Centred>
+      </CentredBody>
     );
   } else if (state instanceof BarcodeCoilError) {
     list = (
-      <Centred>
+      <CentredBody block>
         <ErrorOutlineIcon sx={{ fontSize: 56, color: red[400] }} />
         <Typography>{state.message}</Typography>
         <BasePrimaryButton label="Coba Lagi" icon={<RefreshIcon />} isLoading={false} onPressed={_load} />
-      </Centred>
+      </CentredBody>
     );
   } else if (state instanceof BarcodeCoilLoaded) {
     list =
       state.filtered.length === 0 ? (
-        <Centred>
+        <CentredBody block>
           <InboxIcon sx={{ fontSize: 56, color: grey[400] }} />
           <Typography sx={{ color: grey[700] }}>{state.coils.length === 0 ? NO_COILS_IN_RANGE : NO_MATCHING_COILS}</Typography>
-        </Centred>
+        </CentredBody>
       ) : (
         <PullDown
           onRefresh={() => {

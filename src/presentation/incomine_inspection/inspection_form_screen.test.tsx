@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MultiBlocProvider } from '../../core/bloc/react';
 import { NavigatorController } from '../../core/navigation/navigator_controller';
-import { NavigatorHost } from '../../core/navigation/navigator_host';
 import { pageRoute } from '../../core/navigation/route';
 import { snackBars } from '../../core/ui/snackbar';
 import { CoilScanBloc } from '../../bloc/incoming_inspection/coil_scan/coil_scan_bloc';
@@ -21,6 +20,7 @@ import { preferences } from '../../platform/preferences/preferences';
 import { _validate, IncomingInspectionFormScreen, type InspectionDraft } from './incoming_inspection_form_screen';
 import { userIdOf } from '../../data/data_providers/shared-preferences/stored_login';
 import { InspectionScanScreen, ScanMode } from './widgets/inspection_scan_screen';
+import { renderPage } from '../../testing/render_page';
 import { scannerView } from '../../testing/scanner_view_mock';
 import { failOnUncaughtErrors } from '../../testing/uncaught_errors';
 
@@ -102,7 +102,7 @@ const formPage = () =>
 
 /** Shows a base page with the form above it; resolves with what the form closes with. */
 async function openForm(): Promise<{ closed: Promise<unknown> }> {
-  render(<NavigatorHost controller={nav} initial={pageRoute(() => <p>list</p>)} />);
+  renderPage(() => <p>list</p>, { nav });
   let closed!: Promise<unknown>;
   act(() => {
     closed = nav.push(formPage());
@@ -292,7 +292,7 @@ describe('IncomingInspectionFormScreen', () => {
 describe('InspectionScanScreen', () => {
   it('says when the camera is not allowed and stays open; the torch follows the reported status', async () => {
     scannerView.permission = false;
-    render(<NavigatorHost controller={nav} initial={pageRoute(() => <InspectionScanScreen mode={ScanMode.barcode} />)} />);
+    renderPage(() => <InspectionScanScreen mode={ScanMode.barcode} />, { nav });
     await screen.findByTestId('code-scanner-view');
     expect(screen.getByText('Scan Barcode')).toBeTruthy();
     expect(snacks()).toEqual(['Izin kamera belum diberikan']);

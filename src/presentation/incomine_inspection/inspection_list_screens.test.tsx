@@ -1,10 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RepositoryProvider } from '../../core/bloc/react';
 import { NavigatorController } from '../../core/navigation/navigator_controller';
-import { NavigatorHost } from '../../core/navigation/navigator_host';
-import { pageRoute } from '../../core/navigation/route';
 import { snackBars } from '../../core/ui/snackbar';
 import { IncomingInspectionRepository } from '../../data/repository/incoming_inspection_repository';
 import { BarcodeCoil } from '../../models/incoming_inspection/barcode_coil';
@@ -13,6 +10,7 @@ import { parseScanPayload } from '../../utils/barcode_candidates';
 import { IncomingInspectionDetailScreen, NOT_INSPECTED_NOTICE } from './incoming_inspection_detail_screen';
 import { IncomingInspectionScreen } from './incoming_inspection_screen';
 import { _formatLabel, ScanCandidateDialog } from './widgets/scan_candidate_dialog';
+import { renderPage } from '../../testing/render_page';
 import { failOnUncaughtErrors } from '../../testing/uncaught_errors';
 
 const coil = (fields: Record<string, unknown>) => BarcodeCoil.fromMap(fields);
@@ -50,11 +48,7 @@ const summary = () => screen.getByTestId('coil-summary').textContent;
 const textButton = (text: string, root: HTMLElement = document.body) => within(root).getAllByText(text)[0].closest('button')!;
 
 async function showList() {
-  render(
-    <RepositoryProvider value={repo} type={IncomingInspectionRepository}>
-      <NavigatorHost controller={nav} initial={pageRoute(() => <IncomingInspectionScreen title="Incoming Inspection" entityId="TARSA" />)} />
-    </RepositoryProvider>,
-  );
+  renderPage(() => <IncomingInspectionScreen title="Incoming Inspection" entityId="TARSA" />, { nav, repositories: [{ value: repo, type: IncomingInspectionRepository }] });
   await waitFor(() => expect(repo.loads).toHaveLength(1));
 }
 
@@ -117,7 +111,7 @@ describe('IncomingInspectionScreen', () => {
 
 describe('IncomingInspectionDetailScreen', () => {
   const show = (fields: Record<string, unknown>) =>
-    render(<NavigatorHost controller={nav} initial={pageRoute(() => <IncomingInspectionDetailScreen coil={coil(fields)} />)} />);
+    renderPage(() => <IncomingInspectionDetailScreen coil={coil(fields)} />, { nav });
   const row = (label: string) =>
     screen
       .getAllByTestId('detail-row')
@@ -168,7 +162,7 @@ describe('ScanCandidateDialog', () => {
   });
 
   async function open(text: string) {
-    render(<NavigatorHost controller={nav} initial={pageRoute(() => <p>form</p>)} />);
+    renderPage(() => <p>form</p>, { nav });
     let chosen!: Promise<string | undefined>;
     act(() => {
       chosen = ScanCandidateDialog.show(nav, 'code128', parseScanPayload(text));

@@ -6,6 +6,7 @@ import { snackBars } from '../../core/ui/snackbar';
 import { localServerForFile } from '../../data/data_providers/rest_api/testing';
 import { LoginFormScreen } from './login_form_screen';
 import { holdReplies, makeSessionWorld, type SessionWorld } from '../../testing/session_test_harness';
+import { failOnUncaughtErrors } from '../../testing/uncaught_errors';
 
 vi.mock('../entity/entity_screen', () => ({ EntityScreen: () => <p>entity screen</p> }));
 
@@ -13,6 +14,7 @@ const loginReply = {
   data: { user: { user_num: 4, username: 'budi', name1: 'Budi' }, avatar: '', access_token: 'tok-1', token_type: 'Bearer', expires_at: '' },
 };
 
+failOnUncaughtErrors();
 const server = localServerForFile();
 let world: SessionWorld;
 

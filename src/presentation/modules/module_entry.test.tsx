@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react';
+import { cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Bloc } from '../../core/bloc/bloc';
 import { resetAppWide, useBloc, useRepository } from '../../core/bloc/react';
+import { renderPage } from '../../testing/render_page';
 import { testClients } from '../../testing/test_clients';
+import { failOnUncaughtErrors } from '../../testing/uncaught_errors';
 import { moduleServices } from './module_entry';
 
 class NoteRepository {}
@@ -13,6 +15,7 @@ class NoteBloc extends Bloc<object, string> {
   }
 }
 
+failOnUncaughtErrors();
 afterEach(() => {
   cleanup();
   resetAppWide();
@@ -25,7 +28,7 @@ function provided(): { repository: NoteRepository; bloc: NoteBloc } {
     found = { repository: useRepository(NoteRepository), bloc: useBloc(NoteBloc) };
     return null;
   }
-  render(<Probe />);
+  renderPage(() => <Probe />);
   cleanup();
   return found!;
 }

@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RepositoryProvider } from '../../core/bloc/react';
 import { log } from '../../core/log';
 import { NavigatorController } from '../../core/navigation/navigator_controller';
-import { NavigatorHost } from '../../core/navigation/navigator_host';
 import { pageRoute } from '../../core/navigation/route';
 import { setScreenSize } from '../../core/ui/scale';
 import { snackBars } from '../../core/ui/snackbar';
@@ -26,6 +24,7 @@ import { loadingServices } from './loading_module';
 import { cutOutSize } from './qr_code_scan_screen';
 import { QrCodeScreen } from './qr_code_screen';
 import { gate } from '../../testing/deferred';
+import { renderPage } from '../../testing/render_page';
 import { scannerView } from '../../testing/scanner_view_mock';
 import { failOnUncaughtErrors } from '../../testing/uncaught_errors';
 
@@ -122,11 +121,7 @@ function resizeWindow(width: number, height: number) {
 
 /** Shows a menu page with `page` pushed above it (as the launcher does). */
 function showAboveMenu(page: () => React.ReactNode) {
-  render(
-    <RepositoryProvider value={repo} type={BatchRepository}>
-      <NavigatorHost controller={nav} initial={pageRoute(() => <p>menu</p>, { name: 'menu' })} />
-    </RepositoryProvider>,
-  );
+  renderPage(() => <p>menu</p>, { nav, name: 'menu', repositories: [{ value: repo, type: BatchRepository }] });
   act(() => void nav.push(pageRoute(page, { name: 'top' })));
 }
 

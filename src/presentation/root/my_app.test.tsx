@@ -14,9 +14,12 @@ import { UpdateBloc } from '../../bloc/update/update_bloc';
 import { User } from '../../models/user';
 import { crashReporter } from '../../platform/crash_reporting/crash_reporting';
 import { FakeCrashReporter } from '../../platform/crash_reporting/fake';
+import { failOnUncaughtErrors } from '../../testing/uncaught_errors';
 import { MyApp } from './my_app';
 
 const user = User.fromMap({ user_num: 1, username: 'demo.sales', name1: 'Budi' });
+
+failOnUncaughtErrors();
 
 afterEach(() => {
   cleanup();

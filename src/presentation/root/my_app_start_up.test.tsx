@@ -17,8 +17,10 @@ import { Result } from '../../models/result';
 import { User } from '../../models/user';
 import { FakeAppInfo } from '../../platform/app_info/fake';
 import { installPlatformFakes, resetPlatformFakes } from '../../testing/platform_fakes';
+import { failOnUncaughtErrors } from '../../testing/uncaught_errors';
 import { MyApp } from './my_app';
 
+failOnUncaughtErrors();
 const server = localServerForFile();
 
 beforeEach(() => {

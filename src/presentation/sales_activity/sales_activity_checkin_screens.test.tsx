@@ -1,11 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BlocProvider, RepositoryProvider } from '../../core/bloc/react';
 import { log } from '../../core/log';
-import { setUncaughtErrorHandler } from '../../core/errors';
 import { NavigatorController } from '../../core/navigation/navigator_controller';
-import { NavigatorHost } from '../../core/navigation/navigator_host';
 import { pageRoute } from '../../core/navigation/route';
 import { snackBars } from '../../core/ui/snackbar';
 import type { SalesActivityRepository } from '../../data/repository/sales_repository';
@@ -33,6 +30,8 @@ import { SalesActivityDashboardScreen } from './sales_activity_dashboard_screen'
 import { SalesActivityFormCheckInScreen } from './sales_activity_form_checkin_screen';
 import { profileSourceOf } from './sales_launch';
 import { gate } from '../../testing/deferred';
+import { renderPage } from '../../testing/render_page';
+import { failOnUncaughtErrors } from '../../testing/uncaught_errors';
 
 const { syncRuns } = vi.hoisted(() => ({ syncRuns: { count: 0 } }));
 vi.mock('../../utils/sales_activity/sales_activity_sync_service', () => ({
@@ -84,6 +83,9 @@ let recogniser: FakeTextRecognizer;
 let store: FakeFiles;
 let logLines: { lines: string[]; stop: () => void };
 
+
+failOnUncaughtErrors();
+
 beforeEach(() => {
   repo = new StubRepository();
   bloc = new SalesActivityFormCheckInBloc(repo as unknown as SalesActivityRepository);
@@ -103,9 +105,6 @@ beforeEach(() => {
   imageCompression.set(compressor);
   syncRuns.count = 0;
   logLines = log.capture();
-  setUncaughtErrorHandler((e) => {
-    throw e;
-  });
 });
 
 afterEach(async () => {
@@ -119,13 +118,7 @@ afterEach(async () => {
 function show(page: () => React.ReactNode) {
   // the module entry provides the visit sync app-wide; here the mocked one
   const sync = new (SalesActivitySyncService as unknown as new () => SalesActivitySyncService)();
-  render(
-    <RepositoryProvider value={sync}>
-      <BlocProvider value={bloc}>
-        <NavigatorHost controller={nav} initial={pageRoute(page)} />
-      </BlocProvider>
-    </RepositoryProvider>,
-  );
+  renderPage(page, { nav, repositories: [sync], blocs: [bloc] });
 }
 
 const button = (name: string) => screen.getByRole('button', { name });

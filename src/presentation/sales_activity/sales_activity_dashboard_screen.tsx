@@ -1,5 +1,5 @@
 // Entry screen of the sales module: today's last check-in and check-out, and the four activities.
-import { useLayoutEffect, type ReactNode } from 'react';
+import { useLayoutEffect } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -19,6 +19,7 @@ import {
 } from '../../bloc/sales_activity/sales_activity_form_checkin/sales_activity_form_checkin_state';
 import { SalesActivitySyncService, startPendingActivitySync } from '../../utils/sales_activity/sales_activity_sync_service';
 import { BasePrimaryButton } from '../widgets/base_primary_button';
+import { CentredBody } from '../widgets/load_views';
 import { buildCheckCard } from './check_card';
 import { SalesActivityFormCheckInScreen } from './sales_activity_form_checkin_screen';
 import { SalesAppBar } from './sales_app_bar';
@@ -26,10 +27,6 @@ import { salesScreens, type SalesScreenLoader } from './sales_screen_registry';
 
 export const NOT_CHECKED_IN = 'Anda belum check-in hari ini';
 export const FEATURE_UNAVAILABLE = 'Fitur belum tersedia';
-
-function Centred({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: `${h(16)}px` }}>{children}</Box>;
-}
 
 /**
  * `salesInfo` is handed on to the screens the dashboard opens; the cards and the check-out condition follow
@@ -76,19 +73,19 @@ export function SalesActivityDashboardScreen({ salesInfo }: { salesInfo: SalesIn
       <SalesAppBar title="Select Activity" />
       <Box sx={{ px: `${w(16)}px`, pt: `${h(16)}px` }} data-testid="dashboard-cards">
         {loading ? (
-          <Centred>
+          <CentredBody block>
             <CircularProgress />
-          </Centred>
+          </CentredBody>
         ) : success ? (
           <>
             {buildCheckCard(true, success.salesInfo.todayCheckin)}
             {buildCheckCard(false, success.salesInfo.todayCheckout)}
           </>
         ) : (
-          <Centred>
+          <CentredBody block>
             <Typography sx={{ fontSize: sp(14), mb: `${h(8)}px`, textAlign: 'center' }}>Gagal memuat data sales, coba lagi</Typography>
             <BasePrimaryButton label="Coba lagi" isLoading={false} onPressed={() => bloc.add(new LoadSalesData())} />
-          </Centred>
+          </CentredBody>
         )}
       </Box>
       <Box
@@ -96,9 +93,9 @@ export function SalesActivityDashboardScreen({ salesInfo }: { salesInfo: SalesIn
         data-testid="dashboard-entries"
       >
         {loading ? (
-          <Centred>
+          <CentredBody block>
             <CircularProgress />
-          </Centred>
+          </CentredBody>
         ) : success ? (
           <>
             <BasePrimaryButton label="Check In" isLoading={false} fullWidth onPressed={() => openForm(true)} />

@@ -1,11 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MultiBlocProvider, RepositoryProvider } from '../../core/bloc/react';
 import { log } from '../../core/log';
-import { setUncaughtErrorHandler } from '../../core/errors';
 import { NavigatorController } from '../../core/navigation/navigator_controller';
-import { NavigatorHost } from '../../core/navigation/navigator_host';
 import { pageRoute } from '../../core/navigation/route';
 import { snackBars } from '../../core/ui/snackbar';
 import type { SalesActivityRepository } from '../../data/repository/sales_repository';
@@ -32,6 +29,8 @@ import { SalesActivityFormCheckInBloc } from '../../bloc/sales_activity/sales_ac
 import { SalesActivitySyncService } from '../../utils/sales_activity/sales_activity_sync_service';
 import { SalesActivityFormScreen } from './sales_activity_form_screen';
 import { gate } from '../../testing/deferred';
+import { renderPage } from '../../testing/render_page';
+import { failOnUncaughtErrors } from '../../testing/uncaught_errors';
 
 vi.mock('../../utils/sales_activity/sales_activity_sync_service', () => ({
   SalesActivitySyncService: class {
@@ -122,6 +121,9 @@ let fakeCamera: FakeCamera;
 let recogniser: FakeTextRecognizer;
 let logLines: { lines: string[]; stop: () => void };
 
+
+failOnUncaughtErrors();
+
 beforeEach(() => {
   // The search pauses and the pager's slide run on fake timers: Testing Library's waits move them on (it
   // looks for `jest` to do so), so no test waits for them in real time.
@@ -145,9 +147,6 @@ beforeEach(() => {
     store.write(call.targetPath, bytes(`small-${new TextDecoder().decode(await store.readBytes(call.sourcePath))}`));
   imageCompression.set(compressor);
   logLines = log.capture();
-  setUncaughtErrorHandler((e) => {
-    throw e;
-  });
 });
 
 afterEach(async () => {
@@ -165,13 +164,7 @@ afterEach(async () => {
 function openForm() {
   // the module entry provides the visit sync app-wide (for the dashboard the form returns to); here the mocked one
   const sync = new (SalesActivitySyncService as unknown as new () => SalesActivitySyncService)();
-  render(
-    <RepositoryProvider value={sync}>
-      <MultiBlocProvider providers={[{ value: bloc }, { value: checkIn }]}>
-        <NavigatorHost controller={nav} initial={pageRoute(() => <p>dashboard below</p>)} />
-      </MultiBlocProvider>
-    </RepositoryProvider>,
-  );
+  renderPage(() => <p>dashboard below</p>, { nav, repositories: [sync], blocs: [bloc, checkIn] });
   act(() => void nav.push(pageRoute(() => <SalesActivityFormScreen salesInfo={PROFILE} />)));
 }
 

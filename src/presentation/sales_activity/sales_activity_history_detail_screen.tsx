@@ -26,6 +26,7 @@ import {
   HistoryDetailLoaded,
   HistoryDetailLoading,
 } from '../../bloc/sales_activity/sales_activity_history_visit_detail/sales_activity_history_visit_detail_state';
+import { CentredBody } from '../widgets/load_views';
 import { MapController } from '../widgets/map/map_controller';
 import { TileMap } from '../widgets/map/tile_map';
 import { addImageDialogRoute } from './sales_activity_history_add_image_dialog';
@@ -148,10 +149,6 @@ function DetailRowCard({ detail }: { detail: HistoryDetail }) {
   );
 }
 
-function Centred({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', justifyContent: 'center', py: `${h(24)}px`, px: `${w(16)}px` }}>{children}</Box>;
-}
-
 export function SalesActivityHistoryDetailScreen({ visit }: { visit: HistoryVisit }) {
   const bloc = useBloc(SalesActivityHistoryVisitDetailBloc);
   const state = useBlocState(bloc);
@@ -165,24 +162,24 @@ export function SalesActivityHistoryDetailScreen({ visit }: { visit: HistoryVisi
   let content: ReactNode = null;
   if (state instanceof HistoryDetailLoading) {
     content = (
-      <Centred>
+      <CentredBody block>
         <CircularProgress />
-      </Centred>
+      </CentredBody>
     );
   } else if (state instanceof HistoryDetailFailure) {
     content = (
-      <Centred>
+      <CentredBody block>
         <Typography sx={{ color: 'error.main', fontSize: sp(14), textAlign: 'center' }}>
           Gagal memuat detail: {state.exception.toString()}
         </Typography>
-      </Centred>
+      </CentredBody>
     );
   } else if (state instanceof HistoryDetailLoaded) {
     content =
       state.details.length === 0 ? (
-        <Centred>
+        <CentredBody block>
           <Typography sx={{ fontSize: sp(14) }}>{NO_DETAILS}</Typography>
-        </Centred>
+        </CentredBody>
       ) : (
         <Box sx={{ px: `${w(16)}px`, pb: `${h(16)}px` }}>
           <Typography sx={{ fontWeight: 700, fontSize: sp(15), py: `${h(12)}px` }} data-testid="history-detail-date">

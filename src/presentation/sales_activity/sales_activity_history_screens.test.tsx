@@ -1,12 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MultiBlocProvider } from '../../core/bloc/react';
-import { setUncaughtErrorHandler } from '../../core/errors';
+import type { Bloc } from '../../core/bloc/bloc';
 import { log } from '../../core/log';
 import { NavigatorController } from '../../core/navigation/navigator_controller';
-import { NavigatorHost } from '../../core/navigation/navigator_host';
-import { pageRoute } from '../../core/navigation/route';
 import { snackBars } from '../../core/ui/snackbar';
 import type { SalesActivityRepository } from '../../data/repository/sales_repository';
 import { CustomException } from '../../models/errors/custom_exception';
@@ -31,6 +28,8 @@ import { SalesActivityHistoryDetailScreen } from './sales_activity_history_detai
 import { photoAddress, photoFallbackAddress } from './sales_activity_history_format';
 import { pickerRange, SalesActivityHistoryVisitScreen } from './sales_activity_history_visit_screen';
 import { gate } from '../../testing/deferred';
+import { renderPage } from '../../testing/render_page';
+import { failOnUncaughtErrors } from '../../testing/uncaught_errors';
 
 vi.mock('../widgets/map/tile_map', () => ({
   TileMap: (props: { markers?: unknown[] }) => <div data-testid="tile-map" data-markers={JSON.stringify(props.markers ?? [])} />,
@@ -84,7 +83,10 @@ let nav: NavigatorController;
 let fakeCamera: FakeCamera;
 let store: FakeFiles;
 let logLines: { lines: string[]; stop: () => void };
-let holders: { close(): Promise<void> }[];
+let holders: Bloc<any, any>[];
+
+
+const uncaught = failOnUncaughtErrors();
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 16, 10, 30, 15, 250) });
@@ -98,9 +100,6 @@ beforeEach(() => {
   compressor.onCompress = (call) => store.write(call.targetPath, bytes('small'));
   imageCompression.set(compressor);
   logLines = log.capture();
-  setUncaughtErrorHandler((e) => {
-    throw e;
-  });
 });
 
 afterEach(async () => {
@@ -120,11 +119,7 @@ function show(page: () => React.ReactNode) {
     new SalesActivityHistoryVisitUploadImageBloc(repository),
     new SalesActivityHistoryVisitDetailListImageBloc(repository),
   ];
-  render(
-    <MultiBlocProvider providers={holders.map((value) => ({ value: value as never }))}>
-      <NavigatorHost controller={nav} initial={pageRoute(page)} />
-    </MultiBlocProvider>,
-  );
+  renderPage(page, { nav, blocs: holders });
 }
 
 const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
@@ -269,24 +264,20 @@ describe('Add Image dialog', () => {
     ['refused', 'denied' as const, CAMERA_REQUIRED],
     ['refused for good', 'deniedForever' as const, CAMERA_DENIED_FOREVER],
   ])('asks for the camera permission first; a permission %s shows why and takes no photo', async (_case, answer, text) => {
-    const uncaught: unknown[] = [];
-    setUncaughtErrorHandler((e) => uncaught.push(e));
     fakeCamera.permission = answer;
     const dialog = await openDialog();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Ambil Gambar' }));
     await waitFor(() => expect(snackBars.current?.message).toBe(text));
-    expect([fakeCamera.requestCount, fakeCamera.pickCalls.length, uncaught]).toEqual([1, 0, []]);
+    expect([fakeCamera.requestCount, fakeCamera.pickCalls.length, uncaught.take()]).toEqual([1, 0, []]);
     expect(screen.getByRole('dialog')).toBeTruthy();
   });
 
   it('a camera that fails shows a red message, no crash report, and can be tried again', async () => {
-    const uncaught: unknown[] = [];
-    setUncaughtErrorHandler((e) => uncaught.push(e));
     fakeCamera.picks.push(new Error('Camera is in use by another app'), '/pictures/shot.jpg');
     const dialog = await openDialog();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Ambil Gambar' }));
     await waitFor(() => expect(snackBars.current).toMatchObject({ message: CAMERA_FAILED, backgroundColor: SNACK_RED }));
-    expect(uncaught).toEqual([]);
+    expect(uncaught.take()).toEqual([]);
     fireEvent.click(within(dialog).getByRole('button', { name: 'Ambil Gambar' }));
     expect(await within(dialog).findByRole('textbox', { name: 'Remark' })).toBeTruthy();
   });

@@ -23,6 +23,7 @@ import {
 } from '../../bloc/sales_activity/sales_activity_history_visit/sales_activity_history_visit_state';
 import { formatDateDMY } from '../../utils/datetime_convertion';
 import { IndonesianPickers } from '../widgets/date_time_pickers';
+import { CentredBody } from '../widgets/load_views';
 import { TextEditingController, useControllerText } from '../widgets/text_editing_controller';
 import { SalesActivityHistoryDetailScreen } from './sales_activity_history_detail_screen';
 import { dateTimeText, fieldDateTimeText, visitDateText } from './sales_activity_history_format';
@@ -53,10 +54,6 @@ function DatePickerDialog({ initial }: { initial: Date }) {
       />
     </IndonesianPickers>
   );
-}
-
-function Centred({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', py: `${h(24)}px`, px: `${w(16)}px` }}>{children}</Box>;
 }
 
 function VisitCard({ visit, onOpen }: { visit: HistoryVisit; onOpen: () => void }) {
@@ -121,16 +118,16 @@ export function SalesActivityHistoryVisitScreen() {
   let content: ReactNode;
   if (state instanceof HistoryVisitLoading) {
     content = (
-      <Centred>
+      <CentredBody block>
         <CircularProgress />
-      </Centred>
+      </CentredBody>
     );
   } else if (state instanceof HistoryVisitLoaded) {
     content =
       state.visits.length === 0 ? (
-        <Centred>
+        <CentredBody block>
           <Typography sx={{ fontSize: sp(14) }}>{NO_VISITS}</Typography>
-        </Centred>
+        </CentredBody>
       ) : (
         state.visits.map((visit, index) => (
           <VisitCard
@@ -146,9 +143,9 @@ export function SalesActivityHistoryVisitScreen() {
       );
   } else if (state instanceof HistoryVisitFailure) {
     content = (
-      <Centred>
+      <CentredBody block>
         <Typography sx={{ fontSize: sp(14), textAlign: 'center' }}>{state.exception.toString()}</Typography>
-      </Centred>
+      </CentredBody>
     );
   }
 

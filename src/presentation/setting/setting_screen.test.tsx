@@ -9,6 +9,7 @@ import { localServerForFile, logCaptureForEachTest } from '../../data/data_provi
 import { StoredLogin } from '../../data/data_providers/shared-preferences/stored_login';
 import { User } from '../../models/user';
 import { holdReplies, makeSessionWorld, type SessionWorld } from '../../testing/session_test_harness';
+import { failOnUncaughtErrors } from '../../testing/uncaught_errors';
 import { SalesActivityFormData } from '../../models/sales_activity/submit_data';
 import { visitFields } from '../../models/sales_activity/test_fixtures';
 import { inProcessSqlite } from '../../utils/sales_activity/in_process_sqlite';
@@ -17,6 +18,7 @@ import { SettingScreen } from './setting_screen';
 
 vi.mock('../entity/entity_screen', () => ({ EntityScreen: () => <p>entity screen</p> }));
 
+failOnUncaughtErrors();
 const server = localServerForFile();
 let world: SessionWorld;
 beforeEach(() => {

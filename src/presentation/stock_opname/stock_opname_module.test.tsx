@@ -1,11 +1,8 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterAll, describe, expect, it } from 'vitest';
 import { useBloc, useRepository } from '../../core/bloc/react';
 import { HttpClient } from '../../core/http/http_client';
-import { NavigatorController } from '../../core/navigation/navigator_controller';
-import { NavigatorHost } from '../../core/navigation/navigator_host';
-import { pageRoute } from '../../core/navigation/route';
 import type { SharedClients } from '../../data/data_providers/rest_api/shared_clients';
 import { localServerForFile, logCaptureForEachTest } from '../../data/data_providers/rest_api/testing';
 import { BarangJadiRepository } from '../../data/repository/stock_opname/barang_jadi_repository';
@@ -26,7 +23,10 @@ import { resolveLaunch } from '../entity/launcher';
 import { launcherRegistry } from '../entity/launcher_registry';
 import { SubMenu } from '../../models/menu';
 import { resetAppWide } from '../../core/bloc/react';
+import { renderPage } from '../../testing/render_page';
+import { failOnUncaughtErrors } from '../../testing/uncaught_errors';
 
+failOnUncaughtErrors();
 const server = localServerForFile();
 logCaptureForEachTest();
 afterAll(() => resetAppWide());
@@ -66,18 +66,12 @@ describe('the stock-opname module entry', () => {
       void useRepository(WHBinRepository).getBins('M1', 'W1').catch(() => {});
       return null;
     }
-    const nav = new NavigatorController();
-    render(
-      <NavigatorHost
-        controller={nav}
-        initial={pageRoute(() => (
-          <>
-            <Entry />
-            <Probe />
-          </>
-        ))}
-      />,
-    );
+    renderPage(() => (
+      <>
+        <Entry />
+        <Probe />
+      </>
+    ));
     expect(await screen.findByText('Choose Office')).toBeTruthy();
     expect(await screen.findByText('Exception: Belum diatur')).toBeTruthy();
     await waitFor(() => expect(server.received.length).toBeGreaterThanOrEqual(8));

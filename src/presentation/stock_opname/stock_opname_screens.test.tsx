@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideAppWide, resetAppWide } from '../../core/bloc/react';
 import { log } from '../../core/log';
 import { NavigatorController } from '../../core/navigation/navigator_controller';
-import { NavigatorHost } from '../../core/navigation/navigator_host';
 import { pageRoute } from '../../core/navigation/route';
 import { snackBars } from '../../core/ui/snackbar';
 import { BarangJadiBloc } from '../../bloc/stock_opname/barang_jadi/barang_jadi_bloc';
@@ -32,6 +31,7 @@ import { BlocProvider } from '../../core/bloc/react';
 import { FALLBACK_LOG, MillSelectorScreen } from './stock_opname_qr/mill_selector_screen';
 import { OpnameStockDtlScreen } from './stock_opname/opname_stock_dtl_screen';
 import { QTY_UNREADABLE } from './stock_opname/opname_dialogs';
+import { renderPage } from '../../testing/render_page';
 import { scannerView } from '../../testing/scanner_view_mock';
 import { failOnUncaughtErrors } from '../../testing/uncaught_errors';
 
@@ -142,7 +142,8 @@ async function chooseBin(bin: string) {
 }
 
 async function openBin(bin: string) {
-  render(<NavigatorHost controller={nav} initial={detailPage(header)} />);
+  void nav.push(detailPage(header));
+  renderPage(null, { nav });
   await chooseBin(bin);
 }
 
@@ -285,15 +286,13 @@ describe('forms of the session detail screen', () => {
 
 describe('MillSelectorScreen', () => {
   const show = () =>
-    render(
-      <NavigatorHost
-        controller={nav}
-        initial={pageRoute(() => (
-          <BlocProvider create={() => new MillSelectorBloc(stubs.selector as never)}>
-            <MillSelectorScreen />
-          </BlocProvider>
-        ))}
-      />,
+    renderPage(
+      () => (
+        <BlocProvider create={() => new MillSelectorBloc(stubs.selector as never)}>
+          <MillSelectorScreen />
+        </BlocProvider>
+      ),
+      { nav },
     );
   const go = () => screen.getByRole('button', { name: 'GO' }) as HTMLButtonElement;
 

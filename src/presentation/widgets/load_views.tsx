@@ -9,7 +9,7 @@ import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import PullToRefresh from 'react-simple-pull-to-refresh';
-import { sp, w } from '../../core/ui/scale';
+import { h, sp, w } from '../../core/ui/scale';
 
 /** A failed load: an error icon, the message and "Coba Lagi". */
 export function FailureView({ message, onRetry }: { message: string; onRetry: () => void }) {
@@ -63,9 +63,14 @@ export function PullDown({ onRefresh, children }: { onRefresh: () => Promise<unk
 /** What a page shows in place of its body when its load failed (the failure's message is not shown). */
 export const UNKNOWN_ERROR = 'Unknown error';
 
-/** A centred text or progress indicator in place of a page body. */
-export function CentredBody({ children }: { children: ReactNode }) {
-  return <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '60vh' }}>{children}</Box>;
+/**
+ * A centred text, progress indicator or notice (with its button) in place of content: in place of a whole
+ * page body by default (it fills most of the screen), or as a block in the flow of a page or sheet (`block`).
+ */
+export function CentredBody({ children, block = false }: { children: ReactNode; block?: boolean }) {
+  const column = { display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: `${w(10)}px` } as const;
+  if (block) return <Box sx={{ ...column, py: `${h(24)}px`, px: `${w(16)}px` }}>{children}</Box>;
+  return <Box sx={{ ...column, flex: 1, justifyContent: 'center', minHeight: '60vh', px: `${w(24)}px` }}>{children}</Box>;
 }
 
 /**

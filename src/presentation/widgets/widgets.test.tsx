@@ -1,9 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorController } from '../../core/navigation/navigator_controller';
-import { NavigatorHost } from '../../core/navigation/navigator_host';
-import { pageRoute } from '../../core/navigation/route';
 import { SnackbarHost, showSnackBar, snackBarInset, snackBars } from '../../core/ui/snackbar';
 import { BottomBar, FloatingButtons } from './above_snack_bar';
 import { BaseDangerButton } from './base_danger_button';
@@ -14,6 +11,10 @@ import { BasePrimaryButton } from './base_primary_button';
 import { pickDate, pickTime } from './date_time_pickers';
 import { OnDemandList } from './on_demand_list';
 import { TextEditingController } from './text_editing_controller';
+import { renderPage } from '../../testing/render_page';
+import { failOnUncaughtErrors } from '../../testing/uncaught_errors';
+
+failOnUncaughtErrors();
 
 afterEach(() => {
   cleanup();
@@ -155,8 +156,7 @@ describe('BaseDropdownSearch', () => {
 
 describe('BasePopUpDialog', () => {
   function setUp() {
-    const navigator = new NavigatorController();
-    render(<NavigatorHost controller={navigator} initial={pageRoute(() => <p>home</p>)} />);
+    const { nav: navigator } = renderPage(() => <p>home</p>);
     const onConfirm = vi.fn();
     const onCancel = vi.fn();
     let closed = false;
@@ -229,9 +229,7 @@ describe('OnDemandList', () => {
 
 describe('date and time pickers', () => {
   function host() {
-    const nav = new NavigatorController(pageRoute(() => <p>home</p>));
-    render(<NavigatorHost controller={nav} />);
-    return nav;
+    return renderPage(() => <p>home</p>).nav;
   }
 
   it('speak Indonesian, are named by their help line and close with the chosen day or nothing', async () => {

@@ -1,5 +1,6 @@
 // The login of the login screen.
-import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { Bloc } from '../../../core/bloc/bloc';
+import { emitLoad } from '../../../core/bloc/load_step';
 import type { AuthRepository } from '../../../data/repository/auth_repository';
 import { LoginFormSubmitted, type LoginFormEvent } from './login_form_event';
 import { LoginFormError, LoginFormInitial, LoginFormLoading, LoginFormSuccess, type LoginFormState } from './login_form_state';
@@ -7,15 +8,13 @@ import { LoginFormError, LoginFormInitial, LoginFormLoading, LoginFormSuccess, t
 export class LoginFormBloc extends Bloc<LoginFormEvent, LoginFormState> {
   constructor(private readonly authRepository: AuthRepository) {
     super(new LoginFormInitial());
-    this.on(LoginFormSubmitted, (event, emit) => this._onSubmitted(event, emit));
-  }
-
-  private async _onSubmitted(event: LoginFormSubmitted, emit: Emitter<LoginFormState>): Promise<void> {
-    emit(new LoginFormLoading());
-    const result = await this.authRepository.login(event.username, event.password);
-    result.fold(
-      (error) => emit(new LoginFormError(error.toString())),
-      (auth) => emit(new LoginFormSuccess(auth.user)),
+    this.on(LoginFormSubmitted, (event, emit) =>
+      emitLoad(emit, {
+        loading: () => new LoginFormLoading(),
+        call: () => this.authRepository.login(event.username, event.password),
+        success: (auth) => new LoginFormSuccess(auth.user),
+        failure: (error) => new LoginFormError(error.toString()),
+      }),
     );
   }
 }

@@ -1,5 +1,6 @@
 // The logout of one screen: calls the server and removes the stored login.
-import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { Bloc } from '../../../core/bloc/bloc';
+import { emitLoad } from '../../../core/bloc/load_step';
 import type { AuthRepository } from '../../../data/repository/auth_repository';
 import { LogoutPressed, type LogoutEvent } from './logout_event';
 import { LogoutFailure, LogoutInitial, LogoutLoading, LogoutSuccess, type LogoutState } from './logout_state';
@@ -7,15 +8,13 @@ import { LogoutFailure, LogoutInitial, LogoutLoading, LogoutSuccess, type Logout
 export class LogoutBloc extends Bloc<LogoutEvent, LogoutState> {
   constructor(private readonly authRepository: AuthRepository) {
     super(new LogoutInitial());
-    this.on(LogoutPressed, (event, emit) => this._onLogoutPressed(event, emit));
-  }
-
-  private async _onLogoutPressed(_event: LogoutPressed, emit: Emitter<LogoutState>): Promise<void> {
-    emit(new LogoutLoading());
-    const result = await this.authRepository.logout();
-    result.fold(
-      () => emit(new LogoutFailure()),
-      () => emit(new LogoutSuccess()),
+    this.on(LogoutPressed, (_event, emit) =>
+      emitLoad(emit, {
+        loading: () => new LogoutLoading(),
+        call: () => this.authRepository.logout(),
+        success: () => new LogoutSuccess(),
+        failure: () => new LogoutFailure(),
+      }),
     );
   }
 }

@@ -1,5 +1,6 @@
 // The menus of one menu page.
-import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { Bloc } from '../../../core/bloc/bloc';
+import { emitLoad } from '../../../core/bloc/load_step';
 import { log } from '../../../core/log';
 import type { AuthorizationRepository } from '../../../data/repository/authorization_repository';
 import { LoadAccessMenu, type AccessMenuEvent } from './access_menu_event';
@@ -14,16 +15,16 @@ import {
 export class AccessMenuBloc extends Bloc<AccessMenuEvent, AccessMenuState> {
   constructor(private readonly repository: AuthorizationRepository) {
     super(new AccessMenuInitial());
-    this.on(LoadAccessMenu, (event, emit) => this._loadAccessMenu(event, emit));
-  }
-
-  private async _loadAccessMenu(event: LoadAccessMenu, emit: Emitter<AccessMenuState>): Promise<void> {
-    emit(new AccessMenuLoading());
-    log.debug(event.entityId);
-    const result = await this.repository.getMenu(event.entityId);
-    result.fold(
-      (e) => emit(new AccessMenuLoadFailure(e.message ?? '', e)),
-      (menus) => emit(new AccessMenuLoadSuccess(menus)),
+    this.on(LoadAccessMenu, (event, emit) =>
+      emitLoad(emit, {
+        loading: () => new AccessMenuLoading(),
+        call: () => {
+          log.debug(event.entityId);
+          return this.repository.getMenu(event.entityId);
+        },
+        success: (menus) => new AccessMenuLoadSuccess(menus),
+        failure: (e) => new AccessMenuLoadFailure(e.message ?? '', e),
+      }),
     );
   }
 }

@@ -1,5 +1,6 @@
 // The entity list of the entity screen.
-import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { Bloc } from '../../../core/bloc/bloc';
+import { emitLoad } from '../../../core/bloc/load_step';
 import { reportUncaughtError } from '../../../core/errors';
 import type { EntityRepository } from '../../../data/repository/entity_repository';
 import { StrictLocation } from '../../../utils/strict_location';
@@ -9,18 +10,18 @@ import { EntityFailure, EntityInitial, EntityLoaded, EntityLoading, type EntityS
 export class EntityBloc extends Bloc<EntityEvent, EntityState> {
   constructor(private readonly repository: EntityRepository) {
     super(new EntityInitial());
-    this.on(LoadEntity, (event, emit) => this._loadEntity(event, emit));
-  }
-
-  private async _loadEntity(_event: LoadEntity, emit: Emitter<EntityState>): Promise<void> {
-    emit(new EntityLoading());
-    // The location check runs beside the list and may open a settings page; this screen does not wait for
-    // it, and its failure is the app's uncaught-error handler's business.
-    StrictLocation.checkLocationRequirements().catch(reportUncaughtError);
-    const result = await this.repository.getEntities();
-    result.fold(
-      (e) => emit(new EntityFailure(e)),
-      (entities) => emit(new EntityLoaded(entities)),
+    this.on(LoadEntity, (_event, emit) =>
+      emitLoad(emit, {
+        loading: () => new EntityLoading(),
+        call: () => {
+          // The location check runs beside the list and may open a settings page; this screen does not wait
+          // for it, and its failure is the app's uncaught-error handler's business.
+          StrictLocation.checkLocationRequirements().catch(reportUncaughtError);
+          return this.repository.getEntities();
+        },
+        success: (entities) => new EntityLoaded(entities),
+        failure: (e) => new EntityFailure(e),
+      }),
     );
   }
 }

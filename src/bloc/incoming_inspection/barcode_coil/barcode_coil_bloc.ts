@@ -2,6 +2,7 @@
 // the latest one wins: a reply to an earlier load that arrives late is dropped.
 import { Bloc } from '../../../core/bloc/bloc';
 import { LatestLoad } from '../../../core/bloc/latest_load';
+import { emitLoad } from '../../../core/bloc/load_step';
 import type { IncomingInspectionRepository } from '../../../data/repository/incoming_inspection_repository';
 import type { BarcodeCoil } from '../../../models/incoming_inspection/barcode_coil';
 import { FilterBarcodeCoil, LoadBarcodeCoil, type BarcodeCoilEvent } from './barcode_coil_event';
@@ -23,16 +24,15 @@ export class BarcodeCoilBloc extends Bloc<BarcodeCoilEvent, BarcodeCoilState> {
 
   constructor(private readonly repository: IncomingInspectionRepository) {
     super(new BarcodeCoilInitial());
-    this.on(LoadBarcodeCoil, async (event, emit) => {
-      const isLatest = this.#latest.start();
-      emit(new BarcodeCoilLoading());
-      const result = await this.repository.getBarcodeCoils(event.start, event.end, event.vendorId);
-      if (!isLatest()) return;
-      result.fold(
-        (e) => emit(new BarcodeCoilError(e.message ?? COIL_LOAD_FAILED)),
-        (coils) => emit(new BarcodeCoilLoaded(coils, coils)),
-      );
-    });
+    this.on(LoadBarcodeCoil, (event, emit) =>
+      emitLoad(emit, {
+        latest: this.#latest,
+        loading: () => new BarcodeCoilLoading(),
+        call: () => this.repository.getBarcodeCoils(event.start, event.end, event.vendorId),
+        success: (coils) => new BarcodeCoilLoaded(coils, coils),
+        failure: (e) => new BarcodeCoilError(e.message ?? COIL_LOAD_FAILED),
+      }),
+    );
     this.on(FilterBarcodeCoil, (event, emit) => {
       const state = this.state;
       if (state instanceof BarcodeCoilLoaded) emit(new BarcodeCoilLoaded(state.coils, _apply(state.coils, event.keyword)));

@@ -1,6 +1,7 @@
 // The submission of an inspection. Shared by every opening of the inspection form; each state carries the
 // sender of its submission so that a form acts only on the outcome of its own.
 import { Bloc } from '../../../core/bloc/bloc';
+import { emitLoad } from '../../../core/bloc/load_step';
 import type { IncomingInspectionRepository } from '../../../data/repository/incoming_inspection_repository';
 import { ResetInspectionSubmit, SubmitInspection, type InspectionSubmitEvent } from './inspection_submit_event';
 import {
@@ -16,14 +17,14 @@ export const SUBMIT_FAILED = 'Gagal menyimpan data inspeksi';
 export class InspectionSubmitBloc extends Bloc<InspectionSubmitEvent, InspectionSubmitState> {
   constructor(private readonly repository: IncomingInspectionRepository) {
     super(new InspectionSubmitInitial());
-    this.on(SubmitInspection, async (event, emit) => {
-      emit(new InspectionSubmitLoading(event.origin));
-      const result = await this.repository.submitInspection(event.form);
-      result.fold(
-        (e) => emit(new InspectionSubmitError(e.message ?? SUBMIT_FAILED, event.origin)),
-        (trxId) => emit(new InspectionSubmitSuccess(trxId, event.origin)),
-      );
-    });
+    this.on(SubmitInspection, (event, emit) =>
+      emitLoad(emit, {
+        loading: () => new InspectionSubmitLoading(event.origin),
+        call: () => this.repository.submitInspection(event.form),
+        success: (trxId) => new InspectionSubmitSuccess(trxId, event.origin),
+        failure: (e) => new InspectionSubmitError(e.message ?? SUBMIT_FAILED, event.origin),
+      }),
+    );
     this.on(ResetInspectionSubmit, (_event, emit) => emit(new InspectionSubmitInitial()));
   }
 }

@@ -2,6 +2,7 @@
 // search that arrives after it is dropped.
 import { Bloc } from '../../../core/bloc/bloc';
 import { LatestLoad } from '../../../core/bloc/latest_load';
+import { emitLoad } from '../../../core/bloc/load_step';
 import type { IncomingInspectionRepository } from '../../../data/repository/incoming_inspection_repository';
 import { ClearVendor, SearchVendor, type VendorEvent } from './vendor_event';
 import { VendorError, VendorInitial, VendorLoaded, VendorLoading, type VendorState } from './vendor_state';
@@ -13,20 +14,20 @@ export class VendorBloc extends Bloc<VendorEvent, VendorState> {
 
   constructor(private readonly repository: IncomingInspectionRepository) {
     super(new VendorInitial());
-    this.on(SearchVendor, async (event, emit) => {
-      const isLatest = this.#latest.start();
+    this.on(SearchVendor, (event, emit) => {
       const keyword = event.keyword.trim();
       if (keyword.length < 2) {
+        this.#latest.cancel();
         emit(new VendorInitial());
         return;
       }
-      emit(new VendorLoading());
-      const result = await this.repository.getVendors(keyword);
-      if (!isLatest()) return;
-      result.fold(
-        (e) => emit(new VendorError(e.message ?? VENDOR_SEARCH_FAILED)),
-        (vendors) => emit(new VendorLoaded(vendors)),
-      );
+      return emitLoad(emit, {
+        latest: this.#latest,
+        loading: () => new VendorLoading(),
+        call: () => this.repository.getVendors(keyword),
+        success: (vendors) => new VendorLoaded(vendors),
+        failure: (e) => new VendorError(e.message ?? VENDOR_SEARCH_FAILED),
+      });
     });
     this.on(ClearVendor, (_event, emit) => {
       this.#latest.cancel();

@@ -7,6 +7,7 @@
 // never empties what the salesperson took on the second page; only the second page's opening
 // (`CurrentLocationLoading`) and a finished submission start from an empty form.
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { emitLoad } from '../../../core/bloc/load_step';
 import { log } from '../../../core/log';
 import type { SalesActivityRepository } from '../../../data/repository/sales_repository';
 import type { CustomException } from '../../../models/errors/custom_exception';
@@ -97,46 +98,37 @@ export class SalesActivityFormBloc extends Bloc<SalesActivityFormEvent, SalesAct
     return formFieldsOf(this.state);
   }
 
-  private async _onSearchCustomer(event: SearchCustomerData, emit: Emit): Promise<void> {
-    try {
-      emit(new CustomerSearchLoading(this.fields));
-      const result = await this.repository.getCustomers(event.companyId, event.query);
-      result.fold(
-        (error) => emit(new CustomerSearchError(failureText(error), this.fields)),
-        (customers) => emit(new CustomerSearchSuccess(customers, this.fields)),
-      );
-    } catch (error) {
-      emit(new CustomerSearchError(String(error), this.fields));
-    }
+  private _onSearchCustomer(event: SearchCustomerData, emit: Emit): Promise<void> {
+    return emitLoad(emit, {
+      loading: () => new CustomerSearchLoading(this.fields),
+      call: () => this.repository.getCustomers(event.companyId, event.query),
+      success: (customers) => new CustomerSearchSuccess(customers, this.fields),
+      failure: (error) => new CustomerSearchError(failureText(error), this.fields),
+      thrown: (error) => new CustomerSearchError(String(error), this.fields),
+    });
   }
 
-  private async loadRegions(
+  private loadRegions(
     emit: Emit,
     load: () => Promise<Result<string[]>>,
     success: (names: readonly string[], fields: VisitFormFields) => SalesActivityFormState,
   ): Promise<void> {
-    emit(new SalesActivityLoading(this.fields));
-    try {
-      const result = await load();
-      result.fold(
-        (error) => emit(new SalesActivityError(failureText(error), this.fields)),
-        (names) => emit(success(names, this.fields)),
-      );
-    } catch (error) {
-      emit(new SalesActivityError(thrownText(error), this.fields));
-    }
+    return emitLoad(emit, {
+      loading: () => new SalesActivityLoading(this.fields),
+      call: load,
+      success: (names) => success(names, this.fields),
+      failure: (error) => new SalesActivityError(failureText(error), this.fields),
+      thrown: (error) => new SalesActivityError(thrownText(error), this.fields),
+    });
   }
 
-  private async _onFetchCustomerDetail(event: FetchCustomerDetail, emit: Emit): Promise<void> {
-    try {
-      const result = await this.repository.getCustomerDetail(event.customerId, event.companyId);
-      result.fold(
-        (error) => emit(new SalesActivityError(failureText(error), this.fields)),
-        (detail) => emit(new CustomerDetailLoadSuccess(detail, event.customerId, this.fields)),
-      );
-    } catch (error) {
-      emit(new SalesActivityError(thrownText(error), this.fields));
-    }
+  private _onFetchCustomerDetail(event: FetchCustomerDetail, emit: Emit): Promise<void> {
+    return emitLoad(emit, {
+      call: () => this.repository.getCustomerDetail(event.customerId, event.companyId),
+      success: (detail) => new CustomerDetailLoadSuccess(detail, event.customerId, this.fields),
+      failure: (error) => new SalesActivityError(failureText(error), this.fields),
+      thrown: (error) => new SalesActivityError(thrownText(error), this.fields),
+    });
   }
 
   private _onToggleActivity(event: ToggleActivityEvent, emit: Emit): void {
@@ -195,24 +187,21 @@ export class SalesActivityFormBloc extends Bloc<SalesActivityFormEvent, SalesAct
     this.submitting = true;
     try {
       const photos = this.state.images.map((image) => image.file);
-      emit(new SalesActivityFormLoading(this.fields));
-      let result: Result<string>;
-      try {
-        result = await this.repository.submitSalesActivity(event.formData);
-      } catch (error) {
-        log.debug(`Visit form: the submission failed: ${thrownText(error)}`);
-        emit(new SalesActivityError(thrownText(error), this.fields));
-        return;
-      }
-      // the value side is the server's message, or the text of a visit kept in the offline queue
-      result.fold(
-        (error) => emit(new SalesActivityError(failureText(error), this.fields)),
-        (text) => {
+      await emitLoad(emit, {
+        loading: () => new SalesActivityFormLoading(this.fields),
+        call: () => this.repository.submitSalesActivity(event.formData),
+        // the value side is the server's message, or the text of a visit kept in the offline queue
+        success: (text) => {
           // sent, or queued with its photos inside its row: the app's own captures are deleted
           void ownFiles.discard(photos);
-          emit(new SalesActivityFormSuccess(text));
+          return new SalesActivityFormSuccess(text);
         },
-      );
+        failure: (error) => new SalesActivityError(failureText(error), this.fields),
+        thrown: (error) => {
+          log.debug(`Visit form: the submission failed: ${thrownText(error)}`);
+          return new SalesActivityError(thrownText(error), this.fields);
+        },
+      });
     } finally {
       this.submitting = false;
     }

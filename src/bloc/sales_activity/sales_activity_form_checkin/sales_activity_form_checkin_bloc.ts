@@ -5,6 +5,7 @@
 // Handlers are not queued: each emission after a wait builds on the state current at that moment, so
 // photos or an odometer added during a location step or a submission survive it.
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { emitLoad } from '../../../core/bloc/load_step';
 import { reportUncaughtError } from '../../../core/errors';
 import { log } from '../../../core/log';
 import type { SalesActivityRepository } from '../../../data/repository/sales_repository';
@@ -82,19 +83,14 @@ export class SalesActivityFormCheckInBloc extends Bloc<SalesActivityFormCheckInE
     this.on(SetLocationEvent, (event, emit) => this._onSetLocation(event, emit));
   }
 
-  private async _onGetSalesData(emit: Emit): Promise<void> {
-    emit(new SalesDataLoading());
-    try {
-      const result = await this.repository.getSalesInfo();
-      emit(
-        result.fold<SalesActivityFormCheckInState>(
-          (error) => new SalesDataError(error.message ?? error.toString()),
-          (salesInfo) => new SalesDataSuccess(salesInfo),
-        ),
-      );
-    } catch (error) {
-      emit(new SalesDataError(String(error)));
-    }
+  private _onGetSalesData(emit: Emit): Promise<void> {
+    return emitLoad(emit, {
+      loading: () => new SalesDataLoading(),
+      call: () => this.repository.getSalesInfo(),
+      success: (salesInfo) => new SalesDataSuccess(salesInfo),
+      failure: (error) => new SalesDataError(error.message ?? error.toString()),
+      thrown: (error) => new SalesDataError(String(error)),
+    });
   }
 
   private async _onLoadCurrentLocation(emit: Emit): Promise<void> {
@@ -114,16 +110,16 @@ export class SalesActivityFormCheckInBloc extends Bloc<SalesActivityFormCheckInE
     this.submitting = true;
     try {
       const photos = this.state.images.map((image) => image.file);
-      emit(this.state.copyWith({ status: FormStatus.loading }));
-      const result = await this.repository.submitSalesCheckIn(event.formData);
-      result.fold(
-        (error) => emit(this.state.copyWith({ status: FormStatus.error, errorMessage: error.message ?? error.toString() })),
-        () => {
+      await emitLoad(emit, {
+        loading: () => this.state.copyWith({ status: FormStatus.loading }),
+        call: () => this.repository.submitSalesCheckIn(event.formData),
+        success: () => {
           // the photos went with the submission: the app's own captures are deleted
           void ownFiles.discard(photos);
-          emit(this.state.copyWith({ status: FormStatus.success }));
+          return this.state.copyWith({ status: FormStatus.success });
         },
-      );
+        failure: (error) => this.state.copyWith({ status: FormStatus.error, errorMessage: error.message ?? error.toString() }),
+      });
     } finally {
       this.submitting = false;
     }

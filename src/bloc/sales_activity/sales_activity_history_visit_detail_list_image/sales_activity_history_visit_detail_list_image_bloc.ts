@@ -1,6 +1,7 @@
 // The stored photos of one detail row, for the photo grid. App-wide: it keeps the last photos until the next
 // fetch.
-import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { Bloc } from '../../../core/bloc/bloc';
+import { emitLoad } from '../../../core/bloc/load_step';
 import type { SalesActivityRepository } from '../../../data/repository/sales_repository';
 import {
   FetchSalesActivityImages,
@@ -21,21 +22,14 @@ type State = SalesActivityHistoryVisitDetailListImageState;
 export class SalesActivityHistoryVisitDetailListImageBloc extends Bloc<SalesActivityHistoryVisitDetailListImageEvent, State> {
   constructor(private readonly repository: SalesActivityRepository) {
     super(new HistoryImagesInitial());
-    this.on(FetchSalesActivityImages, (event, emit) => this._onFetchImages(event, emit));
-  }
-
-  private async _onFetchImages(event: FetchSalesActivityImages, emit: Emitter<State>): Promise<void> {
-    emit(new HistoryImagesLoading());
-    try {
-      const result = await this.repository.getHistoryImages(event.entityId, event.trId, event.seqId);
-      emit(
-        result.fold<State>(
-          (exception) => new HistoryImagesError(exception.message ?? FETCH_IMAGES_FAILED),
-          (images) => new HistoryImagesSuccess(images),
-        ),
-      );
-    } catch (error) {
-      emit(new HistoryImagesError(String(error)));
-    }
+    this.on(FetchSalesActivityImages, (event, emit) =>
+      emitLoad(emit, {
+        loading: () => new HistoryImagesLoading(),
+        call: () => this.repository.getHistoryImages(event.entityId, event.trId, event.seqId),
+        success: (images) => new HistoryImagesSuccess(images),
+        failure: (exception) => new HistoryImagesError(exception.message ?? FETCH_IMAGES_FAILED),
+        thrown: (error) => new HistoryImagesError(String(error)),
+      }),
+    );
   }
 }

@@ -2,6 +2,7 @@
 // sent as a data URI. Each outcome (success or error) is followed at once by `UploadImageInitial`, so that
 // whoever listens at that moment sees it once.
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { emitLoad } from '../../../core/bloc/load_step';
 import { ownFiles } from '../../../platform/files/own_files';
 import { log } from '../../../core/log';
 import type { SalesActivityRepository } from '../../../data/repository/sales_repository';
@@ -57,15 +58,15 @@ export class SalesActivityHistoryVisitUploadImageBloc extends Bloc<SalesActivity
       emit(new UploadImageInitial());
       return;
     }
-    const result = await this.repository.submitImagesDetail(event.entityId, event.trId, event.seqId, event.remark, dataUri);
-    result.fold(
-      (exception) => emit(new UploadImageError(exception.message ?? UPLOAD_FAILED)),
-      () => {
+    await emitLoad(emit, {
+      call: () => this.repository.submitImagesDetail(event.entityId, event.trId, event.seqId, event.remark, dataUri),
+      success: () => {
         // the photo is on the server now: the app's own capture is deleted
         void ownFiles.discard([event.image]);
-        emit(new UploadImageSuccess());
+        return new UploadImageSuccess();
       },
-    );
+      failure: (exception) => new UploadImageError(exception.message ?? UPLOAD_FAILED),
+    });
     emit(new UploadImageInitial());
   }
 }

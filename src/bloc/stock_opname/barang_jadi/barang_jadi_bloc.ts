@@ -1,6 +1,7 @@
 // The finished-goods search of the add forms (app-wide). Searches run side by side: the state that stands
 // last is that of the reply that arrived last.
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { emitLoad } from '../../../core/bloc/load_step';
 import type { BarangJadiRepository } from '../../../data/repository/stock_opname/barang_jadi_repository';
 import { ClearBarangJadi, SearchBarangJadi, SearchBarangJadiFromScan, type BarangJadiEvent } from './barang_jadi_event';
 import { BarangJadiError, BarangJadiInitial, BarangJadiLoaded, BarangJadiLoading, type BarangJadiState } from './barang_jadi_state';
@@ -22,14 +23,12 @@ export class BarangJadiBloc extends Bloc<BarangJadiEvent, BarangJadiState> {
     return this.search(event.prodCode, emit, true);
   }
 
-  private async search(text: string, emit: Emitter<BarangJadiState>, selectFirst: boolean): Promise<void> {
-    emit(new BarangJadiLoading());
-    const result = await this.repository.searchBarangJadi(text);
-    emit(
-      result.fold<BarangJadiState>(
-        () => new BarangJadiError(),
-        (items) => new BarangJadiLoaded(items, selectFirst ? (items[0] ?? null) : null),
-      ),
-    );
+  private search(text: string, emit: Emitter<BarangJadiState>, selectFirst: boolean): Promise<void> {
+    return emitLoad(emit, {
+      loading: () => new BarangJadiLoading(),
+      call: () => this.repository.searchBarangJadi(text),
+      success: (items) => new BarangJadiLoaded(items, selectFirst ? (items[0] ?? null) : null),
+      failure: () => new BarangJadiError(),
+    });
   }
 }

@@ -2,6 +2,7 @@
 import { Bloc } from '../../../core/bloc/bloc';
 import type { MillSelectorRepository } from '../../../data/repository/stock_opname/mill_selector_repository';
 import { LatestLoad } from '../../../core/bloc/latest_load';
+import { emitLoadValue } from '../../../core/bloc/load_step';
 import { MillSelectorLoadEvent } from './mill_selector_event';
 import { MillSelectorFailure, MillSelectorInitial, MillSelectorLoading, MillSelectorSuccess, type MillSelectorState } from './mill_selector_state';
 
@@ -10,16 +11,14 @@ export class MillSelectorBloc extends Bloc<MillSelectorLoadEvent, MillSelectorSt
 
   constructor(private readonly repository: MillSelectorRepository) {
     super(new MillSelectorInitial());
-    this.on(MillSelectorLoadEvent, async (_event, emit) => {
-      const isLatest = this.#latest.start();
-      emit(new MillSelectorLoading());
-      let next: MillSelectorState;
-      try {
-        next = new MillSelectorSuccess(await this.repository.getAvailableMill());
-      } catch (e) {
-        next = new MillSelectorFailure(String(e));
-      }
-      if (isLatest()) emit(next);
-    });
+    this.on(MillSelectorLoadEvent, (_event, emit) =>
+      emitLoadValue(emit, {
+        latest: this.#latest,
+        loading: () => new MillSelectorLoading(),
+        call: () => this.repository.getAvailableMill(),
+        success: (mills) => new MillSelectorSuccess(mills),
+        thrown: (e) => new MillSelectorFailure(String(e)),
+      }),
+    );
   }
 }

@@ -3,6 +3,7 @@ import { Bloc } from '../../../core/bloc/bloc';
 import type { OpnameStockHdrRepository } from '../../../data/repository/stock_opname/opname_stock_hdr_repository';
 import { DEFAULT_ERROR_TEXT } from '../../../models/errors/custom_exception';
 import { LatestLoad } from '../../../core/bloc/latest_load';
+import { emitLoad } from '../../../core/bloc/load_step';
 import { LoadOpnameStockHdr } from './stock_opname_hdr_event';
 import { OpnameStockHdrError, OpnameStockHdrInitial, OpnameStockHdrLoaded, OpnameStockHdrLoading, type OpnameStockHdrState } from './stock_opname_hdr_state';
 
@@ -11,17 +12,14 @@ export class OpnameStockHdrBloc extends Bloc<LoadOpnameStockHdr, OpnameStockHdrS
 
   constructor(private readonly repository: OpnameStockHdrRepository) {
     super(new OpnameStockHdrInitial());
-    this.on(LoadOpnameStockHdr, async (event, emit) => {
-      const isLatest = this.#latest.start();
-      emit(new OpnameStockHdrLoading());
-      const result = await this.repository.getOpenOpnameHdr(event.millId);
-      if (!isLatest()) return;
-      emit(
-        result.fold<OpnameStockHdrState>(
-          (e) => new OpnameStockHdrError(e.message ?? DEFAULT_ERROR_TEXT),
-          (sessions) => new OpnameStockHdrLoaded(sessions),
-        ),
-      );
-    });
+    this.on(LoadOpnameStockHdr, (event, emit) =>
+      emitLoad(emit, {
+        latest: this.#latest,
+        loading: () => new OpnameStockHdrLoading(),
+        call: () => this.repository.getOpenOpnameHdr(event.millId),
+        success: (sessions) => new OpnameStockHdrLoaded(sessions),
+        failure: (e) => new OpnameStockHdrError(e.message ?? DEFAULT_ERROR_TEXT),
+      }),
+    );
   }
 }

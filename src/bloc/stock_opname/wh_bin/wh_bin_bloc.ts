@@ -2,6 +2,7 @@
 import { Bloc } from '../../../core/bloc/bloc';
 import type { WHBinRepository } from '../../../data/repository/stock_opname/wh_bin_repository';
 import { LatestLoad } from '../../../core/bloc/latest_load';
+import { emitLoadValue } from '../../../core/bloc/load_step';
 import { LoadWHBin } from './wh_bin_event';
 import { WHBinError, WHBinInitial, WHBinLoaded, WHBinLoading, type WHBinState } from './wh_bin_state';
 
@@ -10,16 +11,14 @@ export class WHBinBloc extends Bloc<LoadWHBin, WHBinState> {
 
   constructor(private readonly repository: WHBinRepository) {
     super(new WHBinInitial());
-    this.on(LoadWHBin, async (event, emit) => {
-      const isLatest = this.#latest.start();
-      emit(new WHBinLoading());
-      let next: WHBinState;
-      try {
-        next = new WHBinLoaded(await this.repository.getBins(event.millId, event.whId));
-      } catch (e) {
-        next = new WHBinError(String(e));
-      }
-      if (isLatest()) emit(next);
-    });
+    this.on(LoadWHBin, (event, emit) =>
+      emitLoadValue(emit, {
+        latest: this.#latest,
+        loading: () => new WHBinLoading(),
+        call: () => this.repository.getBins(event.millId, event.whId),
+        success: (bins) => new WHBinLoaded(bins),
+        thrown: (e) => new WHBinError(String(e)),
+      }),
+    );
   }
 }

@@ -119,6 +119,25 @@ describe('restCall', () => {
     expect(r.value).toBe('{"data": {"qty": 5.0}}');
     expect(logged.lines).toEqual(['Response from "api/salesActivity/info" : {data: {qty: 5}}', 'status 200']);
   });
+
+  it('a call\'s own rule for a delivered status other than 200 replaces the shared mapping; a refused status still takes it', async () => {
+    const seen: string[] = [];
+    const call = () =>
+      restCall(client, {
+        method: 'POST',
+        path: 'api/submitRw',
+        read: (d) => d,
+        logFailure: true,
+        otherStatus: (status, data) => new CustomException(`${status}: ${JSON.stringify(data)}`),
+        onFailure: (e) => seen.push(`refused ${e.response?.status}`),
+      });
+    server.reply(202, { message: 'Sudah diterima' });
+    expect(failureOf(await call()).message).toBe('202: {"message":"Sudah diterima"}');
+    expect([seen, logged.lines.filter((line) => line.startsWith('Status code'))]).toEqual([[], []]);
+    server.reply(404, { message: 'Tidak ada' });
+    expect(failureOf(await call())).toBeInstanceOf(NotFoundException);
+    expect(seen).toEqual(['refused 404']);
+  });
 });
 
 describe('textForm', () => {

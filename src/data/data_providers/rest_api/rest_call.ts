@@ -90,6 +90,11 @@ export interface RestCallDescription<T> {
   responseLine?: ((replyText: string, status: number) => string | string[]) | null;
   /** Called with every reply that arrives (200 to 299), before the status test. */
   onReply?: (status: number, data: unknown) => void;
+  /**
+   * The failure of a delivered reply whose status is not 200 (one the HTTP client let through), made from
+   * its status and body in place of the shared mapping; the failure lines and `onFailure` are then left out.
+   */
+  otherStatus?: (status: number, data: unknown) => CustomException;
   /** Writes three lines for a failed exchange, or a delivered reply other than 200: status, reply data, message. */
   logFailure?: boolean;
   /** Called for a failed exchange (and a delivered reply other than 200) after the three lines, if any. */
@@ -188,7 +193,10 @@ export async function restCall<T>(client: HttpClient, spec: RestCallDescription<
     } else if (spec.logResponse ?? true) {
       log.debug(`Response from ${where}: ${textForm(reply.data)}`);
     }
-    if (reply.status !== 200) return failExchange(deliveredFailure(client, spec, reply.status, reply.data));
+    if (reply.status !== 200) {
+      if (spec.otherStatus) return Result.failure(spec.otherStatus(reply.status, reply.data));
+      return failExchange(deliveredFailure(client, spec, reply.status, reply.data));
+    }
     let value: T;
     try {
       value = spec.read(reply.data);

@@ -1,6 +1,5 @@
 // The coil scanner page: the back camera with a cut-out for a QR code or a linear barcode. It closes with
 // the first non-empty code it reads; going back closes it with nothing.
-import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -10,9 +9,8 @@ import FlashOffIcon from '@mui/icons-material/FlashOff';
 import FlashOnIcon from '@mui/icons-material/FlashOn';
 import { useNavigator, useRouteEntry } from '../../../core/navigation/navigator_host';
 import { sp, useScreenSize } from '../../../core/ui/scale';
-import { showSnackBar } from '../../../core/ui/snackbar';
-import type { ScannerController } from '../../../platform/code_scanner/code_scanner_types';
 import { CodeScannerView } from '../../widgets/code_scanner/code_scanner_view';
+import { useCodeScanner } from '../../widgets/code_scanner/use_code_scanner';
 
 export enum ScanMode {
   qr = 'qr',
@@ -44,39 +42,13 @@ export function InspectionScanScreen({ mode }: { mode: ScanMode }) {
   const entry = useRouteEntry();
   const navigator = useNavigator();
   const { width } = useScreenSize();
-  const controller = useRef<ScannerController | null>(null);
-  const stopListening = useRef<(() => void) | null>(null);
-  const handled = useRef(false);
-  const [torchOn, setTorchOn] = useState(false);
-
-  useEffect(() => () => stopListening.current?.(), []);
-
-  const onViewCreated = (created: ScannerController) => {
-    stopListening.current?.();
-    controller.current = created;
-    stopListening.current = created.subscribe((scanned) => {
-      if (handled.current) return;
-      handled.current = true;
-      const code = (scanned.code ?? '').trim();
-      if (code === '') {
-        handled.current = false;
-        return;
-      }
-      void created.pause().catch(() => undefined);
-      if (entry.isCurrent()) entry.close(new ScanOutcome(code, scanned.format));
-    });
-  };
-
-  const toggleTorch = async () => {
-    try {
-      const c = controller.current;
-      if (c) await c.toggleTorch();
-      const status = c ? await c.getTorchStatus() : null;
-      if (entry.isCurrent()) setTorchOn(status ?? false);
-    } catch {
-      // the torch stays as it was
-    }
-  };
+  // the first code that is not blank closes the page
+  const scanner = useCodeScanner({
+    pauseOnCode: true,
+    permissionText: CAMERA_PERMISSION_MISSING,
+    onCode: (scanned) => entry.close(new ScanOutcome(scanned.code ?? '', scanned.format)),
+  });
+  const torchOn = scanner.torch ?? false;
 
   const cutOut = mode === ScanMode.qr ? { w: 0.72 * width, h: 0.72 * width } : { w: 0.94 * width, h: (160 * width) / 360 };
   const texts = TEXTS[mode];
@@ -90,7 +62,7 @@ export function InspectionScanScreen({ mode }: { mode: ScanMode }) {
           {texts.title}
         </Typography>
         <Tooltip title="Senter">
-          <IconButton aria-label="Senter" sx={{ color: '#fff' }} onClick={() => void toggleTorch()}>
+          <IconButton aria-label="Senter" sx={{ color: '#fff' }} onClick={() => void scanner.toggleTorch()}>
             {torchOn ? <FlashOnIcon /> : <FlashOffIcon />}
           </IconButton>
         </Tooltip>
@@ -99,10 +71,7 @@ export function InspectionScanScreen({ mode }: { mode: ScanMode }) {
         <CodeScannerView
           facing="back"
           overlay={{ borderColor: '#fff', borderWidth: 6, borderRadius: 8, borderLength: 24, cutOutWidth: cutOut.w, cutOutHeight: cutOut.h, overlayColor: 'rgba(0, 0, 0, 0.5)' }}
-          onViewCreated={onViewCreated}
-          onPermissionSet={(granted) => {
-            if (!granted && entry.isCurrent()) showSnackBar({ message: CAMERA_PERMISSION_MISSING, durationMs: 4000 });
-          }}
+          {...scanner.viewProps}
         />
       </Box>
       <Typography

@@ -20,6 +20,7 @@ import { MillSelectorLoadEvent } from '../../../bloc/stock_opname/mill_selector/
 import { MillSelectorFailure, MillSelectorLoading, MillSelectorSuccess, type MillSelectorState } from '../../../bloc/stock_opname/mill_selector/mill_selector_state';
 import type { Mill } from '../../../models/mill';
 import { BasePrimaryButton } from '../../widgets/base_primary_button';
+import { CentredBody } from '../../widgets/load_views';
 import { ModuleAppBar } from '../../widgets/module_app_bar';
 import { OpnameStockHdrScreen } from '../stock_opname/stock_opname_hdr_screen';
 
@@ -37,9 +38,7 @@ export function MillSelectorScreen() {
   return <MillSelectorView />;
 }
 
-const centred = (content: ReactNode) => (
-  <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', pt: `${w(80)}px`, px: `${w(24)}px`, textAlign: 'center' }}>{content}</Box>
-);
+const centred = (content: ReactNode) => <CentredBody>{content}</CentredBody>;
 
 function MillSelectorView() {
   const selector = useBloc(MillSelectorBloc);

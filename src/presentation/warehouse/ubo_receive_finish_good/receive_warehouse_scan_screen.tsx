@@ -10,7 +10,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { green, grey, red } from '@mui/material/colors';
@@ -45,12 +44,14 @@ import {
 } from '../../../bloc/receive_warehouse/rw_receive_bloc';
 import { ReceiveWarehouseRepository } from '../../../data/repository/receive_warehouse_repository';
 import type { RwReceived, RwScanResult, RwSelection, RwTransferDetail } from '../../../models/receive_warehouse/rw_models';
-import type { CodeFormat, ScanOverlay, ScannerController } from '../../../platform/code_scanner/code_scanner_types';
+import type { CodeFormat, ScanOverlay } from '../../../platform/code_scanner/code_scanner_types';
 import { haptics } from '../../../platform/haptics/haptics';
 import { formatDate } from '../../../utils/datetime_convertion';
 import { formatNumberId } from '../../../utils/string_extension';
 import { openBlockingDialog } from '../../widgets/dialogs';
 import { CodeScannerView } from '../../widgets/code_scanner/code_scanner_view';
+import { useCodeScanner } from '../../widgets/code_scanner/use_code_scanner';
+import { askManualCode } from '../../widgets/manual_code_dialog';
 import { ModuleAppBar } from '../../widgets/module_app_bar';
 
 /** The linear symbologies a shipment label may carry, in the scanner's order. */
@@ -229,39 +230,6 @@ function ErrorDialog({ title, message }: { title: string; message: string }) {
   );
 }
 
-function ManualInputDialog() {
-  const entry = useRouteEntry();
-  const [text, setText] = useState('');
-  const search = () => entry.close(text.trim());
-  return (
-    <Box sx={{ p: `${w(20)}px`, bgcolor: '#fff', minWidth: w(280) }}>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: sp(16), mb: `${w(12)}px` }}>
-        Input tr_id manual
-      </Typography>
-      <TextField
-        autoFocus
-        fullWidth
-        size="small"
-        placeholder="Contoh: ST251109001"
-        value={text}
-        onChange={(event) => setText(event.target.value)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') search();
-        }}
-        slotProps={{ htmlInput: { 'aria-label': 'tr_id', autoCapitalize: 'characters', enterKeyHint: 'search' } }}
-      />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: `${w(8)}px`, mt: `${w(16)}px` }}>
-        <Button onClick={() => entry.close()} sx={{ textTransform: 'none' }}>
-          Batal
-        </Button>
-        <Button variant="contained" onClick={search} sx={{ textTransform: 'none', color: '#fff' }}>
-          Cari
-        </Button>
-      </Box>
-    </Box>
-  );
-}
-
 function receivedText(result: RwScanResult, received: RwReceived): string {
   const ref = received.trIdRef === '' ? result.header.trId : received.trIdRef;
   return `Kiriman ${ref} telah diterima${received.trId === '' ? '' : ` (${received.trId})`}`;
@@ -271,36 +239,20 @@ function ScanView({ selection }: { selection: RwSelection }) {
   const bloc = useBloc(RwReceiveBloc);
   const navigator = useNavigator();
   const page = useRouteEntry();
-  const [torchOn, setTorchOn] = useState(false);
   const [history, setHistory] = useState<readonly RwReceived[]>([]);
   const [overlay] = useState(receivingOverlay);
-  // what the code handler reads and writes between renders
-  const scan = useRef({
-    controller: null as ScannerController | null,
-    busy: false,
-    lastCode: null as string | null,
-    /** When scanning last resumed, in ms since the epoch (the epoch at first, so the first code passes). */
-    lastResume: 0,
+  // one transfer at a time: an accepted code pauses the camera until `resume`
+  const scanner = useCodeScanner({
+    pauseOnCode: true,
+    sameCodeMs: SAME_CODE_PAUSE_MS,
+    permissionText: CAMERA_PERMISSION_TEXT,
+    onCode: (scanned) => {
+      void haptics.get().impact('medium');
+      bloc.add(new RwScanned(scanned.code ?? ''));
+    },
   });
-
-  const handleCode = (code: string) => {
-    const s = scan.current;
-    if (s.busy || !page.isCurrent()) return;
-    if (code === s.lastCode && Date.now() - s.lastResume < SAME_CODE_PAUSE_MS) return;
-    s.busy = true;
-    s.lastCode = code;
-    void s.controller?.pause();
-    void haptics.get().impact('medium');
-    bloc.add(new RwScanned(code));
-  };
-
-  const resume = () => {
-    if (!page.isCurrent()) return;
-    const s = scan.current;
-    s.busy = false;
-    s.lastResume = Date.now();
-    void s.controller?.resume();
-  };
+  const torchOn = scanner.torch ?? false;
+  const resume = scanner.resume;
 
   const showError = (title: string, message: string) => {
     void haptics.get().vibrate();
@@ -350,36 +302,10 @@ function ScanView({ selection }: { selection: RwSelection }) {
     else if (state instanceof RwSubmitFailure) showError('Gagal menerima', state.message);
   };
 
-  const onViewCreated = (controller: ScannerController) => {
-    scan.current.controller = controller;
-    controller.subscribe((scanned) => {
-      const code = (scanned.code ?? '').trim();
-      if (code !== '') handleCode(code);
-    });
-  };
-
-  const onPermissionSet = (granted: boolean) => {
-    if (!granted && page.isCurrent()) showSnackBar({ message: CAMERA_PERMISSION_TEXT, durationMs: 4000 });
-  };
-
   const manualInput = async () => {
-    const typed = await navigator.push<string>(dialogRoute(() => <ManualInputDialog />, { name: 'rw-manual' }));
-    if (typeof typed !== 'string' || typed === '') return;
+    const typed = await askManualCode(navigator, { title: 'Input tr_id manual', placeholder: 'Contoh: ST251109001', fieldName: 'tr_id', name: 'rw-manual' });
     // a typed code goes through even when it equals the last scanned one; the busy rule still holds
-    scan.current.lastCode = null;
-    handleCode(typed);
-  };
-
-  const toggleTorch = async () => {
-    const controller = scan.current.controller;
-    if (!controller) return;
-    try {
-      await controller.toggleTorch();
-    } catch {
-      // a camera without a torch
-    }
-    const on = await controller.getTorchStatus().catch(() => null);
-    if (page.isCurrent()) setTorchOn(on ?? false);
+    if (typed) scanner.take(typed, 'unknown', true);
   };
 
   return (
@@ -397,7 +323,7 @@ function ScanView({ selection }: { selection: RwSelection }) {
                 </IconButton>
               </Tooltip>
               <Tooltip title="Senter">
-                <IconButton aria-label="Senter" aria-pressed={torchOn} sx={{ color: '#fff' }} onClick={() => void toggleTorch()}>
+                <IconButton aria-label="Senter" aria-pressed={torchOn} sx={{ color: '#fff' }} onClick={() => void scanner.toggleTorch()}>
                   {torchOn ? <FlashlightOnIcon /> : <FlashlightOffIcon />}
                 </IconButton>
               </Tooltip>
@@ -406,28 +332,23 @@ function ScanView({ selection }: { selection: RwSelection }) {
         />
         <LocationBanner selection={selection} />
         <Box sx={{ flex: 5, minHeight: 0, position: 'relative', bgcolor: '#000', overflow: 'hidden' }}>
-          <CodeScannerView
-            key="ReceiveWarehouseBarcode"
-            facing="back"
-            formats={RECEIVING_FORMATS}
-            overlay={overlay}
-            onViewCreated={onViewCreated}
-            onPermissionSet={onPermissionSet}
-          />
-          <Box
-            aria-hidden
-            sx={{
-              position: 'absolute',
-              top: '50%',
-              left: '50%',
-              width: overlay.cutOutWidth - w(24),
-              height: 2,
-              transform: 'translate(-50%, -50%)',
-              bgcolor: red[600],
-              boxShadow: `0 0 8px 2px ${alpha(red[500], 0.6)}`,
-              pointerEvents: 'none',
-            }}
-          />
+          <CodeScannerView key="ReceiveWarehouseBarcode" facing="back" formats={RECEIVING_FORMATS} overlay={overlay} {...scanner.viewProps}>
+            {/* the aiming line, over the live picture only: never across the view's message */}
+            <Box
+              aria-hidden
+              sx={{
+                position: 'absolute',
+                top: '50%',
+                left: '50%',
+                width: overlay.cutOutWidth - w(24),
+                height: 2,
+                transform: 'translate(-50%, -50%)',
+                bgcolor: red[600],
+                boxShadow: `0 0 8px 2px ${alpha(red[500], 0.6)}`,
+                pointerEvents: 'none',
+              }}
+            />
+          </CodeScannerView>
           <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: `${w(8)}px`, px: `${w(12)}px`, pointerEvents: 'none' }}>
             {['Arahkan garis merah melintang barcode pada label kiriman.', 'Pastikan seluruh barcode masuk ke dalam kotak.'].map((line) => (
               <Typography key={line} sx={{ color: '#fff', fontSize: sp(12), textAlign: 'center', textShadow: '0 1px 3px rgba(0,0,0,0.9)' }}>

@@ -1,11 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RepositoryProvider } from '../../../core/bloc/react';
 import { NavigatorController } from '../../../core/navigation/navigator_controller';
-import { NavigatorHost } from '../../../core/navigation/navigator_host';
-import { pageRoute } from '../../../core/navigation/route';
-import { SnackbarHost, snackBars } from '../../../core/ui/snackbar';
+import { snackBars } from '../../../core/ui/snackbar';
 import { ReceiveWarehouseRepository } from '../../../data/repository/receive_warehouse_repository';
 import { CustomException } from '../../../models/errors/custom_exception';
 import { Mill } from '../../../models/mill';
@@ -17,6 +14,7 @@ import { haptics } from '../../../platform/haptics/haptics';
 import { MillAndWhSelectorScreen } from './mill_and_wh_selector_screen';
 import { ReceiveWarehouseScanScreen } from './receive_warehouse_scan_screen';
 import { gate } from '../../../testing/deferred';
+import { renderPage } from '../../../testing/render_page';
 import { scannerView } from '../../../testing/scanner_view_mock';
 import { failOnUncaughtErrors } from '../../../testing/uncaught_errors';
 
@@ -102,12 +100,7 @@ afterEach(() => {
 });
 
 function show(page: () => React.ReactNode) {
-  render(
-    <RepositoryProvider value={repo} type={ReceiveWarehouseRepository}>
-      <NavigatorHost controller={nav} initial={pageRoute(page)} />
-      <SnackbarHost />
-    </RepositoryProvider>,
-  );
+  renderPage(page, { nav, repositories: [{ value: repo, type: ReceiveWarehouseRepository }] });
 }
 
 const millA = new Mill({ millId: 'MA', millName: 'Mill A' });
@@ -194,6 +187,16 @@ describe('ReceiveWarehouseScanScreen', () => {
   }
   const sheet = () => screen.findByRole('heading', { name: /^Terima / });
   const terima = () => screen.getByRole('button', { name: 'Terima' });
+
+  it('says a refused permission with its own text, and a missing camera with the true reason', async () => {
+    open();
+    const snacks = () => [snackBars.current, ...snackBars.pending].map((s) => s && String(s.message));
+    act(() => scannerView.props!.onPermissionSet!(true));
+    act(() => scannerView.props!.onUnavailable!('Kamera tidak ditemukan pada perangkat ini.'));
+    expect(snacks()).toEqual(['Kamera tidak ditemukan pada perangkat ini.']);
+    act(() => scannerView.props!.onPermissionSet!(false));
+    expect(snacks()).toEqual(['Kamera tidak ditemukan pada perangkat ini.', 'Izin kamera belum diberikan']);
+  });
 
   it('uses the wide cut-out with the seven linear formats; an empty history to start with', () => {
     open();

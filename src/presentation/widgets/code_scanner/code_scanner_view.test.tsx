@@ -4,8 +4,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CameraAccessError, codeScanner, DecoderLoadError } from '../../../platform/code_scanner/code_scanner';
 import type { ScanOverlay, ScannedCode, ScannerController } from '../../../platform/code_scanner/code_scanner_types';
 import { FakeCodeScanner } from '../../../platform/code_scanner/fake';
-import { CodeScannerView, SCANNER_MESSAGES } from './code_scanner_view';
+import { failOnUncaughtErrors } from '../../../testing/uncaught_errors';
+import { CodeScannerView, HOLD_FURTHER_HINT, HOLD_FURTHER_MS, SCANNER_MESSAGES } from './code_scanner_view';
 
+failOnUncaughtErrors();
 afterEach(() => {
   cleanup();
   codeScanner.reset();
@@ -59,19 +61,64 @@ describe('CodeScannerView', () => {
     expect(fake.current!.cameraHeld).toBe(false);
   });
 
+  // Only a refusal is a missing permission; a device without a free camera or decoder tells its own reason.
   it.each([
-    { failure: new CameraAccessError('denied'), granted: false, message: SCANNER_MESSAGES.denied },
-    { failure: new CameraAccessError('noCamera'), granted: false, message: SCANNER_MESSAGES.noCamera },
-    { failure: new CameraAccessError('busy'), granted: false, message: SCANNER_MESSAGES.busy },
-    { failure: new DecoderLoadError('wasm missing'), granted: true, message: SCANNER_MESSAGES.decoder },
-  ])('$failure.message: permission $granted and the message in place of the picture', async ({ failure, granted, message }) => {
+    { failure: new CameraAccessError('denied'), granted: false, unavailable: [] },
+    { failure: new CameraAccessError('noCamera'), granted: true, unavailable: [SCANNER_MESSAGES.noCamera] },
+    { failure: new CameraAccessError('busy'), granted: true, unavailable: [SCANNER_MESSAGES.busy] },
+    { failure: new DecoderLoadError('wasm missing'), granted: true, unavailable: [SCANNER_MESSAGES.decoder] },
+  ])('$failure.message: permission $granted, the reason told, and the message alone in place of the picture', async ({ failure, granted, unavailable }) => {
     const fake = install({ failure });
     const onPermissionSet = vi.fn();
-    render(<CodeScannerView overlay={OVERLAY} onPermissionSet={onPermissionSet} />);
+    const onUnavailable = vi.fn();
+    render(
+      <CodeScannerView overlay={OVERLAY} onPermissionSet={onPermissionSet} onUnavailable={onUnavailable}>
+        <div data-testid="aim-line" />
+      </CodeScannerView>,
+    );
+    const message = failure instanceof DecoderLoadError ? SCANNER_MESSAGES.decoder : SCANNER_MESSAGES[failure.reason];
     expect(await screen.findByRole('alert')).toHaveProperty('textContent', message);
     expect(onPermissionSet).toHaveBeenCalledExactlyOnceWith(granted);
+    expect(onUnavailable.mock.calls).toEqual(unavailable.map((text) => [text]));
+    // nothing of the live picture is drawn across the message
     expect(screen.queryByTestId('code-scanner-cutout')).toBeNull();
+    expect(screen.queryByTestId('aim-line')).toBeNull();
     expect(fake.current!.cameraHeld).toBe(false);
+  });
+
+  it('asks to hold the phone further away after a while of decoding without a read; a read or a pause takes the hint away', async () => {
+    vi.useFakeTimers();
+    try {
+      const fake = install();
+      render(
+        <CodeScannerView overlay={OVERLAY}>
+          <div data-testid="aim-line" />
+        </CodeScannerView>,
+      );
+      await act(() => fake.current!.opened);
+      expect(screen.getByTestId('aim-line')).toBeTruthy();
+      act(() => vi.advanceTimersByTime(HOLD_FURTHER_MS - 1));
+      expect(screen.queryByRole('status')).toBeNull();
+      act(() => vi.advanceTimersByTime(1));
+      expect(screen.getByRole('status').textContent).toBe(HOLD_FURTHER_HINT);
+
+      act(() => void fake.current!.handIn({ code: 'A', format: 'qrcode' }));
+      expect(screen.queryByRole('status')).toBeNull();
+      act(() => vi.advanceTimersByTime(HOLD_FURTHER_MS - 1000));
+      act(() => void fake.current!.handIn({ code: 'A', format: 'qrcode' }));
+      act(() => vi.advanceTimersByTime(HOLD_FURTHER_MS - 1000));
+      expect(screen.queryByRole('status')).toBeNull();
+
+      // paused (a code being handled): no hint however long it lasts, and the wait starts afresh on resume
+      await act(() => fake.current!.pause());
+      act(() => vi.advanceTimersByTime(3 * HOLD_FURTHER_MS));
+      expect(screen.queryByRole('status')).toBeNull();
+      await act(() => fake.current!.resume());
+      act(() => vi.advanceTimersByTime(HOLD_FURTHER_MS));
+      expect(screen.getByRole('status')).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a view removed before the camera opened calls back no more', async () => {

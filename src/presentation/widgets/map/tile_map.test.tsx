@@ -4,7 +4,9 @@ import { afterEach, expect, it } from 'vitest';
 import { MapController } from './map_controller';
 import { TileMap } from './tile_map';
 import { tileUrlTemplate } from './tile_url';
+import { failOnUncaughtErrors } from '../../../testing/uncaught_errors';
 
+failOnUncaughtErrors();
 afterEach(cleanup);
 
 const CENTRE = { latitude: -7.250445, longitude: 112.768845 };

@@ -2,17 +2,14 @@
 // lookup of a transfer by its id and the receipt of a transfer. Unlike the other REST clients, a reply
 // the HTTP client lets through (2xx) that is not a 200 with an object body fails with the reply's own
 // "message" (none when it has none), or "Respons tidak valid" when the body is no object. An object that
-// cannot be read fails with the unreadable-reply text (`readOrRaise`).
+// cannot be read fails with the unreadable-reply text. Numbers are read as the server wrote them.
 import type { HttpClient } from '../../../../core/http/http_client';
-import { HttpRequestError } from '../../../../core/http/http_request_error';
 import { log } from '../../../../core/log';
 import { CustomException } from '../../../../models/errors/custom_exception';
 import { isJsonMap, parseJsonKeepingNumbers, valueText, type JsonMap } from '../../../../models/json_values';
 import { RwOption, RwReceived, RwScanResult, RwWarehouse, objectsOf } from '../../../../models/receive_warehouse/rw_models';
-import { Result } from '../../../../models/result';
-import { markRequiresToken } from '../../../../utils/interceptors/request_token_interceptor';
-import { NetUtils } from '../../../../utils/net_utils';
-import { readOrRaise, textForm } from '../rest_call';
+import type { Result } from '../../../../models/result';
+import { restCall, textForm } from '../rest_call';
 
 export const RW_PATHS = {
   getOption: 'api/getRwOption',
@@ -30,6 +27,13 @@ function decodeReply(text: string): unknown {
   } catch {
     return text;
   }
+}
+
+/** The failure of a reply that is no 200 with an object body: its "message", or none; "Respons tidak valid" for no object. */
+function replyFailure(data: unknown): CustomException {
+  if (!isJsonMap(data)) return new CustomException(INVALID_REPLY_TEXT);
+  const message = data['message'];
+  return new CustomException(message === undefined || message === null ? undefined : valueText(message));
 }
 
 /** The reply's "data", which must be an object. */
@@ -65,23 +69,21 @@ export class ReceiveWarehouseRest {
     return this._post(RW_PATHS.submit, { tr_id: trId, mill_id: millId, wh_id: whId, shift }, (reply) => RwReceived.fromReply(reply));
   }
 
-  private async _post<T>(path: string, body: Record<string, string>, parse: (reply: JsonMap) => T): Promise<Result<T>> {
-    try {
-      markRequiresToken(this.client);
-      log.debug(`Request to ${this.client.options.baseUrl}${path} (POST) body: ${textForm(body)}`);
-      const reply = await this.client.request<string>('POST', path, { body, responseType: 'text' });
-      log.debug(`Response from ${path}: ${textForm(reply.data)}`);
-      const data = decodeReply(reply.data);
-      if (reply.status === 200 && isJsonMap(data)) return Result.value(readOrRaise(`${path} (POST)`, data, () => parse(data)));
-      if (!isJsonMap(data)) return Result.failure(new CustomException(INVALID_REPLY_TEXT));
-      const message = data['message'];
-      return Result.failure(new CustomException(message === undefined || message === null ? undefined : valueText(message)));
-    } catch (e) {
-      if (e instanceof HttpRequestError) {
-        log.debug(`Transport error on ${path}: status ${e.response?.status ?? 'null'}, data: ${e.response ? textForm(e.response.data) : 'null'}`);
-        return Result.failure(NetUtils.parseRequestException(e));
-      }
-      return Result.failure(e instanceof CustomException ? e : new CustomException(String(e)));
-    }
+  private _post<T>(path: string, body: Record<string, string>, parse: (reply: JsonMap) => T): Promise<Result<T>> {
+    return restCall(this.client, {
+      method: 'POST',
+      path,
+      body,
+      responseType: 'text',
+      responseLine: (reply) => `Response from ${path}: ${reply}`,
+      read: (text) => {
+        const data = decodeReply(String(text));
+        if (!isJsonMap(data)) throw replyFailure(data);
+        return parse(data);
+      },
+      otherStatus: (_status, text) => replyFailure(typeof text === 'string' ? decodeReply(text) : text),
+      onFailure: (e) =>
+        log.debug(`Transport error on ${path}: status ${e.response?.status ?? 'null'}, data: ${e.response ? textForm(e.response.data) : 'null'}`),
+    });
   }
 }

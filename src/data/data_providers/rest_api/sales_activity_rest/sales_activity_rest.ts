@@ -11,7 +11,7 @@ import { HistoryImage } from '../../../../models/sales_activity/history_image';
 import { HistoryVisit } from '../../../../models/sales_activity/history_visit';
 import { SalesInfo } from '../../../../models/sales_activity/sales_info';
 import type { SalesActivityFormData } from '../../../../models/sales_activity/submit_data';
-import { asJsonMap } from '../../../../models/sales_activity/text_record';
+import { asJsonMap } from '../../../../models/json_values';
 import type { Result } from '../../../../models/result';
 import { replyObject, restCall } from '../rest_call';
 
