@@ -1,7 +1,7 @@
 // The inspection form's items: the card with the manual, barcode and QR entry of a coil, the lookup's
 // outcome (a new item, or why none was added), the apply-to-all box and one tile per item with its
 // condition chips, label weight, area and remark.
-import { memo, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -24,7 +24,7 @@ import { BlocBuilder, BlocListener, useBloc } from '../../../core/bloc/react';
 import { useScreenState, type ScreenStore } from '../../../core/bloc/screen_store';
 import { reportUncaughtError } from '../../../core/errors';
 import { useNavigator, useRouteEntry } from '../../../core/navigation/navigator_host';
-import { dialogRoute, pageRoute } from '../../../core/navigation/route';
+import { pageRoute } from '../../../core/navigation/route';
 import { sp } from '../../../core/ui/scale';
 import { showSnackBar, type SnackBarColor } from '../../../core/ui/snackbar';
 import { CoilScanBloc } from '../../../bloc/incoming_inspection/coil_scan/coil_scan_bloc';
@@ -35,6 +35,7 @@ import { InspectionDetailForm } from '../../../models/incoming_inspection/inspec
 import type { InspectionOption, OptionItem } from '../../../models/incoming_inspection/inspection_option';
 import { parseScanPayload } from '../../../utils/barcode_candidates';
 import { formatWeight, ThousandsInputFormatter } from '../../../utils/number_input';
+import { askManualCode } from '../../widgets/manual_code_dialog';
 import { SNACK_ORANGE, SNACK_RED } from '../../widgets/snack_colors';
 import { SectionCard } from './inspection_form_card';
 import type { InspectionFormAction, InspectionFormState, ItemText } from './inspection_form_state';
@@ -83,41 +84,6 @@ export function ScanResultListener({ store, children }: { store: FormStore; chil
     >
       {children}
     </BlocListener>
-  );
-}
-
-function ManualCoilDialog() {
-  const self = useRouteEntry();
-  const [text, setText] = useState('');
-  const search = () => {
-    const value = text.trim();
-    if (value !== '') self.close(value);
-  };
-  return (
-    <Box sx={{ p: 2.5 }}>
-      <Typography component="h2" sx={{ fontWeight: 700, mb: 2 }}>
-        Input No CRC Manual
-      </Typography>
-      <TextField
-        autoFocus
-        fullWidth
-        label="No CRC / Coil ID"
-        value={text}
-        onChange={(e) => setText(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') search();
-        }}
-        slotProps={{ htmlInput: { autoCapitalize: 'characters', enterKeyHint: 'search' } }}
-      />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
-        <Button onClick={() => self.close(undefined)} sx={{ textTransform: 'none' }}>
-          Batal
-        </Button>
-        <Button variant="contained" onClick={search} sx={{ textTransform: 'none' }}>
-          Cari
-        </Button>
-      </Box>
-    </Box>
   );
 }
 
@@ -277,7 +243,7 @@ export function ItemSection({ store, option }: { store: FormStore; option: Inspe
   const lookup = (text: string) => scanBloc.add(new LookupCoilByBarcode(text, store));
 
   const _inputCoilManual = async () => {
-    const text = await navigator.push<string>(dialogRoute(() => <ManualCoilDialog />, { name: 'ManualCoilDialog' }));
+    const text = await askManualCode(navigator, { title: 'Input No CRC Manual', label: 'No CRC / Coil ID', requireText: true, name: 'ManualCoilDialog' });
     if (text !== undefined && entry.isCurrent()) lookup(text);
   };
 
