@@ -129,7 +129,8 @@ const LISTS: Record<LongListName, ListBench> = {
     row: { text: 'DKI JAKARTA', selector: OPTION },
   },
   'driver.notes': { open: (page) => openModule(page, 'Delivery List'), row: { text: 'SJ-TRS-26120101' } },
-  'driver.history': { open: (page) => openModule(page, 'Delivery History'), row: { text: 'SJ-TRS-26112001' } },
+  // the batch card (a batch's notes are built when its section is opened)
+  'driver.history': { open: (page) => openModule(page, 'Delivery History'), row: { text: 'Batch: BT2611020' } },
   'driver.noteItems': {
     open: async (page) => (await openModule(page, 'Delivery List'), shown(page).getByRole('button', { name: 'Detail SJ-TRS-26120101' }).click()),
     row: { text: 'Baja Ringan C75 0.75mm' },

@@ -38,8 +38,6 @@ const PART_SET_COLOURS: readonly (readonly [string, string, string])[] = [
 const PENDING: Readonly<Record<string, readonly string[]>> = {
   // the entity cards hold a second control inside the card's own button (their rework is under way)
   entity: ['nested-interactive'],
-  // list rows without their list around them (list structure, under rework)
-  'warehouse list': ['listitem'],
   // the scanner pages (under rework): the receiving scanner's banner and confirmation sheet in light grey
   'receiving scanner': ['color-contrast'],
   'receiving confirmation sheet': ['color-contrast'],

@@ -40,7 +40,7 @@ import { BottomAction } from '../widgets/bottom_action';
 import { PullDown } from '../widgets/load_views';
 import { ModuleAppBar } from '../widgets/module_app_bar';
 import { showFailureSnack } from '../widgets/snack_colors';
-import { confirmThenRecord, FilePicture, InfoRow, ItemLine, NoteInfoCard, SmallChip, type NoteStepScreenProps } from './driver_widgets';
+import { confirmThenRecord, FilePicture, InfoRow, ItemLines, NoteInfoCard, SmallChip, type NoteStepScreenProps } from './driver_widgets';
 import { DragHandle } from './muatan_detail_bottom_sheet';
 import { useNoteItems } from './use_note_items';
 
@@ -323,12 +323,7 @@ function ItemsCard({ isLoading, errorMessage, items, load }: ReturnType<typeof u
   } else if (items.length === 0) {
     body = <Typography sx={{ fontSize: sp(13), color: grey[700], py: `${w(8)}px` }}>Tidak ada item yang ditemukan pada muatan ini.</Typography>;
   } else {
-    body = items.map((item, index) => (
-      <Box key={index}>
-        {index > 0 && <Divider />}
-        <ItemLine item={item} />
-      </Box>
-    ));
+    body = <ItemLines items={items} />;
   }
   return (
     <Card sx={{ p: `${w(12)}px`, borderRadius: `${r(12)}px` }}>

@@ -1,6 +1,6 @@
 // The driver's finished delivery batches, read-only: one card per batch with its times and trip duration
 // and its delivery notes; a note's items open in a sheet. A search field filters the cards on the phone.
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
@@ -49,7 +49,8 @@ import { DeliveryQuantity } from '../../models/driver_activity/driver_delivery_d
 import { formatHistoryDateTime, tripDuration } from './delivery_texts';
 import { FailureView, LoadingView, PullDown } from '../widgets/load_views';
 import { ModuleAppBar } from '../widgets/module_app_bar';
-import { EntityChip, ItemLine, SmallChip } from './driver_widgets';
+import { VirtualList } from '../widgets/virtual_list';
+import { EntityChip, ItemLines, SmallChip } from './driver_widgets';
 import { DragHandle } from './muatan_detail_bottom_sheet';
 import { useNoteItems } from './use_note_items';
 
@@ -110,10 +111,15 @@ function DeliveryHistoryView({ repository }: { repository: DriverActivityReposit
         }}
       >
         {shown.length > 0 ? (
-          <Box sx={{ p: `${w(12)}px`, display: 'flex', flexDirection: 'column', gap: `${w(12)}px` }}>
-            {shown.map((batch, index) => (
-              <HistoryBatchCard key={index} batch={batch} onNoteDetail={(note) => showMuatanDetail(batch.entity, note)} />
-            ))}
+          <Box sx={{ p: `${w(12)}px` }}>
+            <VirtualList
+              aria-label="Riwayat pengiriman"
+              items={shown}
+              estimateSize={w(260)}
+              gap={w(12)}
+              itemKey={(batch, index) => `${batch.batchKey}/${index}`}
+              renderItem={(batch) => <HistoryBatchCard batch={batch} onNoteDetail={(note) => showMuatanDetail(batch.entity, note)} />}
+            />
           </Box>
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: `${w(8)}px`, pt: `${w(80)}px`, px: `${w(24)}px`, textAlign: 'center' }}>
@@ -221,7 +227,13 @@ function HistoryBatchCard({ batch, onNoteDetail }: { batch: DriverDelivery; onNo
         </Box>
       </Box>
       {batch.delivHdrItems.length > 0 && (
-        <Accordion disableGutters elevation={0} sx={{ borderTop: `1px solid ${grey[200]}`, '&::before': { display: 'none' } }}>
+        <Accordion
+          disableGutters
+          elevation={0}
+          // the notes are built when the section opens; a long section opens as fast as a short one
+          slotProps={{ transition: { unmountOnExit: true, timeout: 300 } }}
+          sx={{ borderTop: `1px solid ${grey[200]}`, '&::before': { display: 'none' } }}
+        >
           <AccordionSummary expandIcon={<ExpandMoreIcon />}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: `${w(8)}px` }}>
               <ReceiptLongIcon color="primary" />
@@ -232,9 +244,12 @@ function HistoryBatchCard({ batch, onNoteDetail }: { batch: DriverDelivery; onNo
             </Box>
           </AccordionSummary>
           <AccordionDetails sx={{ pt: 0 }}>
-            {batch.delivHdrItems.map((note, index) => (
-              <HistoryNoteEntry key={index} note={note} onDetail={() => onNoteDetail(note)} />
-            ))}
+            <VirtualList
+              aria-label="Surat Jalan"
+              items={batch.delivHdrItems}
+              estimateSize={w(96)}
+              renderItem={(note) => <HistoryNoteEntry note={note} onDetail={() => onNoteDetail(note)} />}
+            />
           </AccordionDetails>
         </Accordion>
       )}
@@ -291,6 +306,7 @@ interface MuatanHistoryBottomSheetProps {
 function MuatanHistoryBottomSheet({ entity, delivHdrItem, repository }: MuatanHistoryBottomSheetProps) {
   const entry = useRouteEntry();
   const { isLoading, errorMessage, items, load } = useNoteItems(repository, entity, delivHdrItem.deliv_id, HISTORY_ITEMS_FAILED);
+  const scrollBox = useRef<HTMLDivElement | null>(null);
   let body: ReactNode;
   if (isLoading) {
     body = (
@@ -313,12 +329,7 @@ function MuatanHistoryBottomSheet({ entity, delivHdrItem, repository }: MuatanHi
   } else {
     body = (
       <Box sx={{ px: `${w(16)}px` }}>
-        {items.map((item, index) => (
-          <Box key={index}>
-            {index > 0 && <Divider />}
-            <ItemLine item={item} />
-          </Box>
-        ))}
+        <ItemLines items={items} scrollElement={scrollBox} />
       </Box>
     );
   }
@@ -338,7 +349,9 @@ function MuatanHistoryBottomSheet({ entity, delivHdrItem, repository }: MuatanHi
         </IconButton>
       </Box>
       <Divider />
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>{body}</Box>
+      <Box ref={scrollBox} sx={{ flex: 1, overflowY: 'auto' }}>
+        {body}
+      </Box>
       {!isLoading && items.length > 0 && (
         <Box sx={{ display: 'flex', alignItems: 'center', px: `${w(16)}px`, py: `${w(12)}px`, borderTop: `1px solid ${grey[200]}` }}>
           <Typography sx={{ flex: 1, fontSize: sp(13), color: grey[700] }}>{`Total Muatan (${items.length} item)`}</Typography>

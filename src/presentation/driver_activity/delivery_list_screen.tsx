@@ -51,6 +51,7 @@ import { formatDeliveryDate, formatDeliveryTime } from './delivery_texts';
 import { confirmDialog } from '../widgets/dialogs';
 import { FailureView, LoadingView, PullDown } from '../widgets/load_views';
 import { ModuleAppBar } from '../widgets/module_app_bar';
+import { VirtualList } from '../widgets/virtual_list';
 import { showFailureSnack, showSuccessSnack } from '../widgets/snack_colors';
 import { SmallChip } from './driver_widgets';
 import { DragHandle, MuatanDetailBottomSheet } from './muatan_detail_bottom_sheet';
@@ -193,19 +194,25 @@ function DeliveryListView({ repository }: { repository: DriverActivityRepository
             {shown.delivHdrItems.length === 0 ? (
               <EmptySjCard trId={shown.tr_id} />
             ) : (
-              shown.delivHdrItems.map((note, index) => (
-                <DelivHdrCard
-                  key={`${note.deliv_id}/${index}`}
-                  note={note}
-                  onDetail={() =>
-                    void navigator.push(
-                      sheetRoute(() => <MuatanDetailBottomSheet entity={shown.entity} delivHdrItem={note} repository={repository} />, { name: 'muatanDetail' }),
-                    )
-                  }
-                  onArrival={() => openNoteStep('arrival', note, shown.entity).catch(reportUncaughtError)}
-                  onUnloading={() => openNoteStep('unloading', note, shown.entity).catch(reportUncaughtError)}
-                />
-              ))
+              <VirtualList
+                aria-label="Daftar Surat Jalan"
+                items={shown.delivHdrItems}
+                estimateSize={w(200)}
+                gap={w(12)}
+                itemKey={(note, index) => `${shown.batchKey}/${note.deliv_id}/${index}`}
+                renderItem={(note) => (
+                  <DelivHdrCard
+                    note={note}
+                    onDetail={() =>
+                      void navigator.push(
+                        sheetRoute(() => <MuatanDetailBottomSheet entity={shown.entity} delivHdrItem={note} repository={repository} />, { name: 'muatanDetail' }),
+                      )
+                    }
+                    onArrival={() => openNoteStep('arrival', note, shown.entity).catch(reportUncaughtError)}
+                    onUnloading={() => openNoteStep('unloading', note, shown.entity).catch(reportUncaughtError)}
+                  />
+                )}
+              />
             )}
           </Box>
         )}

@@ -1,6 +1,6 @@
 // Pieces the driver screens share: labelled info rows and chips, the note card, the confirmed step of a
 // delivery note and the photo view.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
@@ -17,6 +17,7 @@ import type { Result } from '../../models/result';
 import { files } from '../../platform/files/files';
 import { confirmDialog, openBlockingDialog, type ConfirmDialogOptions } from '../widgets/dialogs';
 import { showFailureSnack, showSuccessSnack } from '../widgets/snack_colors';
+import { VirtualList } from '../widgets/virtual_list';
 import { plainErrorText, showsLength } from './delivery_texts';
 
 /** What the arrival and unloading pages of a delivery note are opened with. */
@@ -164,4 +165,12 @@ export function ItemLine({ item }: { item: DriverDeliveryDetailItem }) {
       </Box>
     </Box>
   );
+}
+
+/**
+ * A note's items, one `ItemLine` each with a thin divider between them, building only the lines near the
+ * view of the page or of `scrollElement`.
+ */
+export function ItemLines({ items, scrollElement }: { items: readonly DriverDeliveryDetailItem[]; scrollElement?: RefObject<HTMLElement | null> }) {
+  return <VirtualList aria-label="Item muatan" items={items} estimateSize={w(56)} scrollElement={scrollElement} dividers renderItem={(item) => <ItemLine item={item} />} />;
 }

@@ -1,5 +1,6 @@
 // The item sheet of a delivery note on the delivery list: each item's name, length and shipped quantity,
 // with the number of items and the total quantity.
+import { useRef, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -20,6 +21,7 @@ import { DeliveryQuantity, type DriverDeliveryDetailItem } from '../../models/dr
 import { CentredBody } from '../widgets/load_views';
 import { EntityChip, SmallChip } from './driver_widgets';
 import { useNoteItems } from './use_note_items';
+import { VirtualList } from '../widgets/virtual_list';
 
 export const MUATAN_LOAD_FAILED = 'Gagal memuat detail item muatan';
 export const UNNAMED_ITEM = 'Barang Jadi Tanpa Nama';
@@ -64,8 +66,17 @@ function ItemCard({ item, position }: { item: DriverDeliveryDetailItem; position
   );
 }
 
+interface SheetBodyProps {
+  isLoading: boolean;
+  errorMessage: string | null;
+  items: readonly DriverDeliveryDetailItem[];
+  onRetry: () => void;
+  /** The sheet's scrolling box, which the item list scrolls in. */
+  scrollBox: RefObject<HTMLDivElement | null>;
+}
+
 /** The sheet's body; the first of loading, failure, no items and the item list that applies. */
-function SheetBody({ isLoading, errorMessage, items, onRetry }: { isLoading: boolean; errorMessage: string | null; items: readonly DriverDeliveryDetailItem[]; onRetry: () => void }) {
+function SheetBody({ isLoading, errorMessage, items, onRetry, scrollBox }: SheetBodyProps) {
   if (isLoading) {
     return (
       <CentredBody block>
@@ -95,9 +106,7 @@ function SheetBody({ isLoading, errorMessage, items, onRetry }: { isLoading: boo
   }
   return (
     <Box sx={{ px: `${w(16)}px`, pt: `${w(12)}px` }}>
-      {items.map((item, index) => (
-        <ItemCard key={index} item={item} position={index + 1} />
-      ))}
+      <VirtualList aria-label="Item muatan" items={items} estimateSize={w(58)} scrollElement={scrollBox} renderItem={(item, index) => <ItemCard item={item} position={index + 1} />} />
     </Box>
   );
 }
@@ -107,6 +116,7 @@ export function MuatanDetailBottomSheet({ entity, delivHdrItem, repository }: Mu
   const entry = useRouteEntry();
   const { isLoading, errorMessage, items, load } = useNoteItems(repository, entity, delivHdrItem.deliv_id, MUATAN_LOAD_FAILED);
   const showFooter = !isLoading && errorMessage === null && items.length > 0;
+  const scrollBox = useRef<HTMLDivElement | null>(null);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', maxHeight: '85vh', bgcolor: '#fff' }} data-testid="muatan-sheet">
       <DragHandle />
@@ -125,8 +135,8 @@ export function MuatanDetailBottomSheet({ entity, delivHdrItem, repository }: Mu
         </IconButton>
       </Box>
       <Divider />
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        <SheetBody isLoading={isLoading} errorMessage={errorMessage} items={items} onRetry={() => void load()} />
+      <Box ref={scrollBox} sx={{ flex: 1, overflowY: 'auto' }}>
+        <SheetBody isLoading={isLoading} errorMessage={errorMessage} items={items} onRetry={() => void load()} scrollBox={scrollBox} />
       </Box>
       {showFooter && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: `${w(12)}px`, px: `${w(16)}px`, py: `${w(12)}px`, borderTop: `1px solid ${grey[200]}` }}>

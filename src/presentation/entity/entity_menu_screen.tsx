@@ -36,6 +36,7 @@ import { attachAction, FEATURE_UNAVAILABLE, resolveMenuIcon, SNACK_BAR_MS, type 
 import { launcherRegistry } from './launcher_registry';
 import { useSharedClients } from '../modules/shared_clients_context';
 import { endExpiredSession } from './session_end';
+import { VirtualList } from '../widgets/virtual_list';
 
 export const NO_MENU = 'Tidak ada menu yang dapat diakses.';
 
@@ -145,13 +146,25 @@ function MenuBody({ state, renderTile }: { state: AccessMenuState; renderTile: (
     return <Typography sx={{ textAlign: 'center', py: 6 }}>{NO_MENU}</Typography>;
   }
   return (
-    <Box sx={{ p: `${w(16)}px`, display: 'flex', flexDirection: 'column', gap: `${w(10)}px` }}>
-      {state.menus.map((group, g) => (
-        <Box key={g} sx={{ display: 'flex', flexDirection: 'column', gap: `${w(8)}px` }}>
-          <Typography sx={{ fontWeight: 600, fontSize: sp(14) }}>{`Pilihan menu operasional untuk ${group.menuHeaderCaption}`}</Typography>
-          {group.submenus.map((entry, i) => renderTile(entry, `${g}:${i}`))}
-        </Box>
-      ))}
+    <Box sx={{ p: `${w(16)}px` }}>
+      <VirtualList
+        aria-label="Menu"
+        items={state.menus}
+        gap={w(10)}
+        estimateSize={(group) => w(30) + group.submenus.length * w(74)}
+        renderItem={(group, g) => (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${w(8)}px` }}>
+            <Typography sx={{ fontWeight: 600, fontSize: sp(14) }}>{`Pilihan menu operasional untuk ${group.menuHeaderCaption}`}</Typography>
+            <VirtualList
+              aria-label={group.menuHeaderCaption}
+              items={group.submenus}
+              gap={w(8)}
+              estimateSize={w(66)}
+              renderItem={(entry, i) => renderTile(entry, `${g}:${i}`)}
+            />
+          </Box>
+        )}
+      />
     </Box>
   );
 }

@@ -32,6 +32,7 @@ import type { Entity } from '../../models/entity';
 import { UnauthorizedException } from '../../models/errors/custom_exception';
 import { settings } from '../../settings';
 import { SettingScreen } from '../setting/setting_screen';
+import { VirtualList } from '../widgets/virtual_list';
 import { EntityMenuScreen } from './entity_menu_screen';
 import { endExpiredSession } from './session_end';
 
@@ -192,11 +193,14 @@ function EntityArea({ state, onOpen }: { state: EntityState; onOpen: (entity: En
       return <Typography sx={{ textAlign: 'center', fontWeight: 700, fontSize: 16, py: 4 }}>{NO_ENTITY}</Typography>;
     }
     return (
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: `${w(12)}px` }}>
-        {state.entities.map((entity, index) => (
-          <EntityCard key={`${index}:${entity.entityId}`} entity={entity} onOpen={() => onOpen(entity)} />
-        ))}
-      </Box>
+      <VirtualList
+        aria-label="Entity"
+        items={state.entities}
+        columns={2}
+        gap={w(12)}
+        estimateSize={w(170)}
+        renderItem={(entity) => <EntityCard entity={entity} onOpen={() => onOpen(entity)} />}
+      />
     );
   }
   return <Typography>{NO_ENTITY}</Typography>;

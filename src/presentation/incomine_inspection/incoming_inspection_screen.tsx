@@ -49,7 +49,7 @@ import { BaseDropdownSearch } from '../widgets/base_dropdown_search';
 import { BasePrimaryButton } from '../widgets/base_primary_button';
 import { CentredBody, PullDown } from '../widgets/load_views';
 import { ModuleAppBar } from '../widgets/module_app_bar';
-import { OnDemandList } from '../widgets/on_demand_list';
+import { VirtualList } from '../widgets/virtual_list';
 import { TextEditingController, useControllerText } from '../widgets/text_editing_controller';
 import { IncomingInspectionDetailScreen } from './incoming_inspection_detail_screen';
 import { IncomingInspectionFormScreen } from './incoming_inspection_form_screen';
@@ -58,6 +58,9 @@ import { CoilCard } from './widgets/coil_card';
 
 export const NO_COILS_IN_RANGE = 'Belum ada inspeksi pada rentang tanggal ini';
 export const NO_MATCHING_COILS = 'Tidak ada data yang cocok dengan pencarian';
+
+/** Expected height of a coil card with the space below it, until it is measured. */
+const COIL_CARD_HEIGHT = 236;
 
 /**
  * The form's three holders: made at the form's first opening over the list's repository, shared by every
@@ -254,11 +257,13 @@ function IncomingInspectionView({ title, formHolders }: { title: string; formHol
           }}
         >
           <Box sx={{ p: 1.5, pb: 12 }}>
-            <OnDemandList
+            <VirtualList
+              aria-label="Daftar coil"
               items={state.filtered}
-              row={(coil, index) => (
+              estimateSize={COIL_CARD_HEIGHT}
+              itemKey={(coil, index) => `${coil.coil_id}/${index}`}
+              renderItem={(coil) => (
                 <CoilCard
-                  key={`${coil.coil_id}/${index}`}
                   coil={coil}
                   onTap={() => void navigator.push(pageRoute(() => <IncomingInspectionDetailScreen coil={coil} />, { name: 'IncomingInspectionDetailScreen' }))}
                 />

@@ -29,6 +29,7 @@ import {
 import { CentredBody } from '../widgets/load_views';
 import { MapController } from '../widgets/map/map_controller';
 import { TileMap } from '../widgets/map/tile_map';
+import { VirtualList } from '../widgets/virtual_list';
 import { addImageDialogRoute } from './sales_activity_history_add_image_dialog';
 import { SalesActivityHistoryDetailImagesScreen } from './sales_activity_history_detail_images_screen';
 import {
@@ -185,9 +186,13 @@ export function SalesActivityHistoryDetailScreen({ visit }: { visit: HistoryVisi
           <Typography sx={{ fontWeight: 700, fontSize: sp(15), py: `${h(12)}px` }} data-testid="history-detail-date">
             {visitDateText(visit.trDate)}
           </Typography>
-          {state.details.map((detail, index) => (
-            <DetailRowCard key={`${detail.seqId}-${index}`} detail={detail} />
-          ))}
+          <VirtualList
+            aria-label="Detail kunjungan"
+            items={state.details}
+            estimateSize={h(440)}
+            itemKey={(detail, index) => `${detail.seqId}-${index}`}
+            renderItem={(detail) => <DetailRowCard detail={detail} />}
+          />
         </Box>
       );
   }

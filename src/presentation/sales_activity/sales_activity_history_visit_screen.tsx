@@ -25,6 +25,7 @@ import { formatDateDMY } from '../../utils/datetime_convertion';
 import { IndonesianPickers } from '../widgets/date_time_pickers';
 import { CentredBody } from '../widgets/load_views';
 import { TextEditingController, useControllerText } from '../widgets/text_editing_controller';
+import { VirtualList } from '../widgets/virtual_list';
 import { SalesActivityHistoryDetailScreen } from './sales_activity_history_detail_screen';
 import { dateTimeText, fieldDateTimeText, visitDateText } from './sales_activity_history_format';
 import { SalesAppBar } from './sales_app_bar';
@@ -129,17 +130,22 @@ export function SalesActivityHistoryVisitScreen() {
           <Typography sx={{ fontSize: sp(14) }}>{NO_VISITS}</Typography>
         </CentredBody>
       ) : (
-        state.visits.map((visit, index) => (
-          <VisitCard
-            key={`${visit.trId}-${index}`}
-            visit={visit}
-            onOpen={() =>
-              void navigator.push(
-                pageRoute(() => <SalesActivityHistoryDetailScreen visit={visit} />, { name: 'SalesActivityHistoryDetailScreen' }),
-              )
-            }
-          />
-        ))
+        <VirtualList
+          aria-label="Riwayat kunjungan"
+          items={state.visits}
+          estimateSize={h(118)}
+          itemKey={(visit, index) => `${visit.trId}-${index}`}
+          renderItem={(visit) => (
+            <VisitCard
+              visit={visit}
+              onOpen={() =>
+                void navigator.push(
+                  pageRoute(() => <SalesActivityHistoryDetailScreen visit={visit} />, { name: 'SalesActivityHistoryDetailScreen' }),
+                )
+              }
+            />
+          )}
+        />
       );
   } else if (state instanceof HistoryVisitFailure) {
     content = (

@@ -31,6 +31,7 @@ import { parseNumberText } from '../../models/json_values';
 import { LoadBody } from '../widgets/load_views';
 import { ModuleAppBar } from '../widgets/module_app_bar';
 import { TruckLoadingAnimation } from '../widgets/warehouse_detail_animation';
+import { VirtualList, VirtualTableRows } from '../widgets/virtual_list';
 import { LOADING_ENTRY_TAG } from '../qr_code/loading_entry_tag';
 import { BatchIdBox, copyThenSay } from './loading_widgets';
 
@@ -159,10 +160,18 @@ const COLUMNS = [
 
 const cellSx = { border: `1px solid ${grey[400]}`, p: '6px', fontSize: 13, verticalAlign: 'middle' } as const;
 
+/** Expected heights, until measured: a delivery line, and an order's heading with the table's header row. */
+const LINE_HEIGHT = 37;
+const ORDER_HEAD_HEIGHT = 70;
+
 function OrderTable({ lines }: { lines: readonly DeliveryDetail[] }) {
   return (
     <Box sx={{ overflowX: 'auto' }}>
-      <Box component="table" sx={{ borderCollapse: 'collapse', tableLayout: 'fixed', width: COLUMNS.reduce((sum, [, width]) => sum + width, 0) }}>
+      <Box
+        component="table"
+        aria-rowcount={lines.length + 1}
+        sx={{ borderCollapse: 'collapse', tableLayout: 'fixed', width: COLUMNS.reduce((sum, [, width]) => sum + width, 0) }}
+      >
         <colgroup>
           {COLUMNS.map(([name, width]) => (
             <col key={name} style={{ width }} />
@@ -177,9 +186,12 @@ function OrderTable({ lines }: { lines: readonly DeliveryDetail[] }) {
             ))}
           </Box>
         </thead>
-        <tbody>
-          {lines.map((line, index) => (
-            <tr key={index} data-testid="delivery-line">
+        <VirtualTableRows
+          rows={lines}
+          columnCount={COLUMNS.length}
+          estimateSize={LINE_HEIGHT}
+          renderRow={(line) => (
+            <tr data-testid="delivery-line">
               <Box component="td" sx={cellSx}>
                 <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
                   <span>{line.deliv_id}</span>
@@ -199,8 +211,8 @@ function OrderTable({ lines }: { lines: readonly DeliveryDetail[] }) {
                 {`${line.qty_ship} pcs`}
               </Box>
             </tr>
-          ))}
-        </tbody>
+          )}
+        />
       </Box>
     </Box>
   );
@@ -216,20 +228,26 @@ function DetailView({ ids, state }: { ids: WarehouseIds; state: DeliveryDetailSu
         <IdRow text={`Warehouse ID : ${whId}`} weight={500} label="Salin Warehouse ID" onCopy={() => void copyThenSay(whId, 'whID copied to clipboard')} />
       </Box>
       <BatchIdBox batchId={batchId} onCopy={() => void copyThenSay(batchId, 'Batch ID copied to clipboard')} />
-      {[...state.groupedItems].map(([orderId, lines], index) => (
-        <Box key={index} data-testid="order-section">
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <Typography component="span" sx={{ fontSize: sp(10), color: grey[700] }}>
-              {'Order ID:  '}
-            </Typography>
-            <Typography component="span" sx={{ fontSize: sp(16), fontWeight: 700, ml: '4px' }}>
-              {orderId}
-            </Typography>
-            <CopyIcon label={`Salin Order ID ${orderId}`} size={14} onCopy={() => void copyThenSay(orderId, 'Order ID copied to clipboard')} />
+      <VirtualList
+        aria-label="Order"
+        items={[...state.groupedItems]}
+        estimateSize={([, lines]) => ORDER_HEAD_HEIGHT + lines.length * LINE_HEIGHT}
+        gap={w(12)}
+        renderItem={([orderId, lines]) => (
+          <Box data-testid="order-section">
+            <Box sx={{ display: 'flex', alignItems: 'center' }}>
+              <Typography component="span" sx={{ fontSize: sp(10), color: grey[700] }}>
+                {'Order ID:  '}
+              </Typography>
+              <Typography component="span" sx={{ fontSize: sp(16), fontWeight: 700, ml: '4px' }}>
+                {orderId}
+              </Typography>
+              <CopyIcon label={`Salin Order ID ${orderId}`} size={14} onCopy={() => void copyThenSay(orderId, 'Order ID copied to clipboard')} />
+            </Box>
+            <OrderTable lines={lines} />
           </Box>
-          <OrderTable lines={lines} />
-        </Box>
-      ))}
+        )}
+      />
       <TruckLoadingAnimation />
       <Box sx={{ mt: '20px' }}>
         {state.isConfirmed ? <CancelLoadButton ids={ids} /> : <ConfirmLoadButton ids={ids} />}

@@ -25,6 +25,7 @@ import type { Batch } from '../../models/batch';
 import type { Warehouse } from '../../models/warehouse';
 import { LoadBody } from '../widgets/load_views';
 import { ModuleAppBar } from '../widgets/module_app_bar';
+import { VirtualList } from '../widgets/virtual_list';
 import { BatchIdBox, copyThenSay } from './loading_widgets';
 import { WareHouseContentListScreen } from './warehouse_content_list_screen';
 
@@ -81,9 +82,13 @@ function BatchView({ batch, batchId }: { batch: Batch; batchId: string }) {
       <Typography component="h2" sx={{ fontSize: sp(16), fontWeight: 700 }}>
         Silahkan Pilih Gudang
       </Typography>
-      {batch.warehouses.map((warehouse, index) => (
-        <WarehouseCard key={index} position={index + 1} warehouse={warehouse} batchId={batchId} />
-      ))}
+      <VirtualList
+        aria-label="Gudang"
+        items={batch.warehouses}
+        estimateSize={w(72)}
+        gap={w(14)}
+        renderItem={(warehouse, index) => <WarehouseCard position={index + 1} warehouse={warehouse} batchId={batchId} />}
+      />
     </Box>
   );
 }
@@ -123,7 +128,9 @@ function WarehouseCard({ position, warehouse, batchId }: { position: number; war
   };
   return (
     <Card data-testid="warehouse-card" variant="outlined">
+      {/* the list item is the list's own entry around the card */}
       <ListItem
+        component="div"
         secondaryAction={
           <Button
             variant="contained"

@@ -1,7 +1,5 @@
-import { useId } from 'react';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import { w } from '../../core/ui/scale';
+import { ChoiceField } from './choice_field';
 
 /**
  * The choices: a map from value to shown text (in its order; a `Map` keeps any key order, a plain object
@@ -24,26 +22,17 @@ export function dropdownChoices(items: DropdownItems): [string, string][] {
   return Object.entries(items as Readonly<Record<string, string>>);
 }
 
-/** A full-width form drop-down with a floating label. */
+/** A full-width form drop-down with a floating label; a long list of choices can be searched. */
 export function BaseDropdownButton({ label, items, value, onChanged }: BaseDropdownButtonProps) {
-  const id = useId();
   const choices = dropdownChoices(items);
-  const selected = value != null && choices.some(([v]) => v === value) ? value : '';
+  const selected = value == null ? -1 : choices.findIndex(([v]) => v === value);
   return (
-    <TextField
-      select
-      fullWidth
-      id={id}
+    <ChoiceField
       label={label}
-      value={selected}
-      onChange={(event) => onChanged(event.target.value)}
-      slotProps={{ select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: w(300) } } } } } }}
-    >
-      {choices.map(([v, text]) => (
-        <MenuItem key={v} value={v}>
-          {text}
-        </MenuItem>
-      ))}
-    </TextField>
+      choices={choices.map(([, text]) => text)}
+      selected={selected}
+      menuMaxHeight={w(300)}
+      onChosen={(index) => onChanged(choices[index][0])}
+    />
   );
 }

@@ -4,6 +4,7 @@ import TextField from '@mui/material/TextField';
 import { valueEquals } from '../../core/bloc/equatable';
 import { screenWidth, useScreenSize, w } from '../../core/ui/scale';
 import { TextEditingController, useControllerText } from './text_editing_controller';
+import { ListboxScroller, VirtualListbox, type VirtualListboxProps } from './virtual_list';
 
 /** How long the typed text must rest before it is handed to `onSearch`. */
 export const SEARCH_DEBOUNCE_MS = 500;
@@ -72,6 +73,11 @@ export function BaseDropdownSearch<T>(props: BaseDropdownSearchProps<T>) {
 
   const value = selected == null ? null : (items.find((item) => valueEquals(item, selected)) ?? null);
 
+  // The menu builds only the entries near its view; an entry reached by the keys is scrolled to.
+  const [listboxScroller] = useState(() => new ListboxScroller());
+  const shownOptions = useRef<readonly T[]>([]);
+  const listboxProps: VirtualListboxProps = { scroller: listboxScroller, maxHeight: w(300) };
+
   return (
     <Autocomplete<T, false, false, false>
       options={items as T[]}
@@ -80,7 +86,11 @@ export function BaseDropdownSearch<T>(props: BaseDropdownSearchProps<T>) {
       isOptionEqualToValue={(option, v) => valueEquals(option, v)}
       filterOptions={(options, state) => {
         const typed = state.inputValue.toLowerCase();
-        return options.filter((option) => itemLabel(option).toLowerCase().includes(typed));
+        shownOptions.current = options.filter((option) => itemLabel(option).toLowerCase().includes(typed));
+        return shownOptions.current as T[];
+      }}
+      onHighlightChange={(_event, option, reason) => {
+        listboxScroller.highlight(option === null ? -1 : shownOptions.current.indexOf(option), reason === 'keyboard');
       }}
       inputValue={text}
       // The field's text is the controller's: typing and clearing change it, choosing an entry writes the
@@ -99,8 +109,9 @@ export function BaseDropdownSearch<T>(props: BaseDropdownSearchProps<T>) {
       clearOnBlur={false}
       // as wide as the screen less 30 design units, or as the box it stands in where that is narrower
       sx={{ width: screenWidth() - w(30), maxWidth: '100%' }}
+      slots={{ listbox: VirtualListbox }}
       slotProps={{
-        listbox: { style: { maxHeight: w(300) } },
+        listbox: listboxProps as object,
         paper: { sx: { '&:has(.MuiAutocomplete-noOptions)': { display: 'none' } } },
       }}
       renderInput={(params) => (

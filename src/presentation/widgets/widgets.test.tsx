@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SnackbarHost, showSnackBar, snackBarInset, snackBars } from '../../core/ui/snackbar';
 import { BottomBar, FloatingButtons } from './above_snack_bar';
@@ -8,9 +8,10 @@ import { BaseDropdownButton } from './base_dropdown_button';
 import { BaseDropdownSearch } from './base_dropdown_search';
 import { BasePopUpDialog, showBasePopUpDialog } from './base_pop_up';
 import { BasePrimaryButton } from './base_primary_button';
+import { ChoiceField } from './choice_field';
 import { pickDate, pickTime } from './date_time_pickers';
-import { OnDemandList } from './on_demand_list';
 import { TextEditingController } from './text_editing_controller';
+import { VirtualList, VirtualTableRows } from './virtual_list';
 import { renderPage } from '../../testing/render_page';
 import { failOnUncaughtErrors } from '../../testing/uncaught_errors';
 
@@ -201,29 +202,147 @@ describe('BasePopUpDialog', () => {
   });
 });
 
-describe('OnDemandList', () => {
-  it('builds thirty rows at first and thirty more each time the end comes into view', () => {
-    const seen: ((entries: { isIntersecting: boolean }[]) => void)[] = [];
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
-          seen.push(callback);
-        }
-        observe() {}
-        disconnect() {}
-      },
+/** Stands in for the page's scrolling, which the test DOM does not do: a scroll moves `scrollY` and says so. */
+const pageScrollY = Object.getOwnPropertyDescriptor(window, 'scrollY');
+
+function fakePageScroll() {
+  let y = 0;
+  Object.defineProperty(window, 'scrollY', { configurable: true, get: () => y });
+  Object.defineProperty(document.documentElement, 'scrollHeight', { configurable: true, get: () => 1e7 });
+  vi.spyOn(window, 'scrollTo').mockImplementation(((options: ScrollToOptions) => {
+    y = options.top ?? y;
+    window.dispatchEvent(new Event('scroll'));
+  }) as typeof window.scrollTo);
+  return (top: number) => act(() => window.scrollTo({ top }));
+}
+
+const many = (n: number) => Array.from({ length: n }, (_, i) => `Baris ${i + 1}`);
+
+describe('VirtualList', () => {
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+    if (pageScrollY) Object.defineProperty(window, 'scrollY', pageScrollY);
+    Reflect.deleteProperty(document.documentElement, 'scrollHeight');
+  });
+
+  it('builds only the rows near the view of a long list, as list items that know their place, and scrolls to every row', () => {
+    const scrollTo = fakePageScroll();
+    render(<VirtualList aria-label="Baris" items={many(5000)} estimateSize={50} renderItem={(text) => <p>{text}</p>} />);
+    const list = screen.getByRole('list', { name: 'Baris' });
+    let rows = within(list).getAllByRole('listitem');
+    expect(rows.length).toBeLessThan(40);
+    expect(rows[0].textContent).toBe('Baris 1');
+    expect([rows[0].getAttribute('aria-posinset'), rows[0].getAttribute('aria-setsize')]).toEqual(['1', '5000']);
+    expect(document.body.querySelectorAll('*').length).toBeLessThan(200);
+    scrollTo(5000 * 50);
+    rows = within(list).getAllByRole('listitem');
+    expect(rows.length).toBeLessThan(40);
+    expect(rows.at(-1)!.textContent).toBe('Baris 5000');
+    expect(screen.queryByText('Baris 1')).toBeNull();
+  });
+
+  it('moves the focus between rows by the arrow, Home and End keys, building a row out of view first', () => {
+    fakePageScroll();
+    const opened = vi.fn();
+    render(<VirtualList items={many(3000)} estimateSize={50} renderItem={(text) => <button onClick={() => opened(text)}>{text}</button>} />);
+    screen.getByRole('button', { name: 'Baris 1' }).focus();
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowDown' });
+    expect(document.activeElement?.textContent).toBe('Baris 2');
+    fireEvent.keyDown(document.activeElement!, { key: 'End' });
+    expect(document.activeElement?.textContent).toBe('Baris 3000');
+    fireEvent.keyDown(document.activeElement!, { key: 'Enter' });
+    fireEvent.click(document.activeElement!);
+    expect(opened).toHaveBeenCalledWith('Baris 3000');
+    fireEvent.keyDown(document.activeElement!, { key: 'Home' });
+    expect(document.activeElement?.textContent).toBe('Baris 1');
+  });
+
+  it('past the end of a list inside an entry, the keys go on to the next entry of the outer list', () => {
+    const groups = [many(2), ['Lain']];
+    render(
+      <VirtualList
+        items={groups}
+        estimateSize={100}
+        renderItem={(group) => <VirtualList items={group} estimateSize={50} renderItem={(text) => <button>{text}</button>} />}
+      />,
     );
-    const items = Array.from({ length: 70 }, (_, i) => i);
-    render(<OnDemandList items={items} row={(i) => <p key={i} data-testid="row" />} />);
-    const reach = () => act(() => seen.at(-1)!([{ isIntersecting: true }]));
-    expect(screen.getAllByTestId('row')).toHaveLength(30);
-    reach();
-    expect(screen.getAllByTestId('row')).toHaveLength(60);
-    reach();
-    expect(screen.getAllByTestId('row')).toHaveLength(70);
-    expect(screen.queryByTestId('more-rows')).toBeNull();
-    vi.unstubAllGlobals();
+    screen.getByRole('button', { name: 'Baris 1' }).focus();
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowDown' });
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowDown' });
+    expect(document.activeElement?.textContent).toBe('Lain');
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowUp' });
+    expect(document.activeElement?.textContent).toBe('Baris 1');
+  });
+
+  it('puts the given number of entries side by side in each row', () => {
+    render(<VirtualList items={many(5)} columns={2} estimateSize={100} renderItem={(text) => text} />);
+    const rows = [...document.querySelectorAll('[data-index]')].map((row) => [...row.querySelectorAll('[role="listitem"]')].map((e) => e.textContent));
+    expect(rows).toEqual([['Baris 1', 'Baris 2'], ['Baris 3', 'Baris 4'], ['Baris 5']]);
+  });
+
+  it('as a table body builds the rows near the view with their row numbers, the others stand as spacer rows', () => {
+    const scrollTo = fakePageScroll();
+    render(
+      <table aria-rowcount={5001}>
+        <thead>
+          <tr>
+            <th>Baris</th>
+          </tr>
+        </thead>
+        <VirtualTableRows rows={many(5000)} columnCount={1} estimateSize={40} renderRow={(text) => <tr><td>{text}</td></tr>} />
+      </table>,
+    );
+    scrollTo(2500 * 40);
+    const rows = screen.getAllByRole('row').filter((row) => row.getAttribute('aria-rowindex') !== null);
+    expect(rows.length).toBeLessThan(40);
+    const middle = rows.find((row) => row.textContent === 'Baris 2500')!;
+    expect(middle.getAttribute('aria-rowindex')).toBe('2501');
+    expect(document.querySelectorAll('tr[aria-hidden]')).toHaveLength(2);
+  });
+});
+
+describe('ChoiceField', () => {
+  it('a long list gets a search over every entry and builds only the entries near the menu view', async () => {
+    const onChosen = vi.fn();
+    render(<ChoiceField label="Gudang" choices={many(5000)} selected={-1} onChosen={onChosen} menuMaxHeight={300} />);
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Gudang' }));
+    expect(screen.getAllByRole('option').length).toBeLessThan(30);
+    fireEvent.change(screen.getByRole('searchbox', { name: 'Cari Gudang' }), { target: { value: 'baris 4999' } });
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Baris 4999']);
+    fireEvent.keyDown(screen.getByRole('searchbox'), { key: 'Enter' });
+    expect(onChosen).toHaveBeenCalledWith(4998);
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+  });
+
+  it('a short list has no search; the keys move over the entries and Enter chooses', () => {
+    const onChosen = vi.fn();
+    render(<ChoiceField label="Shift" choices={['1', '2', '3']} selected={0} onChosen={onChosen} menuMaxHeight={300} />);
+    fireEvent.keyDown(screen.getByRole('combobox', { name: 'Shift' }), { key: 'ArrowDown' });
+    const listbox = screen.getByRole('listbox', { name: 'Shift' });
+    expect(screen.queryByRole('searchbox')).toBeNull();
+    expect(document.activeElement).toBe(listbox);
+    expect(screen.getByRole('option', { selected: true }).textContent).toBe('1');
+    fireEvent.keyDown(listbox, { key: 'ArrowDown' });
+    fireEvent.keyDown(listbox, { key: 'ArrowDown' });
+    expect(listbox.getAttribute('aria-activedescendant')).toBe(screen.getByRole('option', { name: '3' }).id);
+    fireEvent.keyDown(listbox, { key: 'Enter' });
+    expect(onChosen).toHaveBeenCalledWith(2);
+  });
+});
+
+describe('BaseDropdownSearch with many entries', () => {
+  it('builds only the entries near the menu view and finds one far down by typing', () => {
+    const onSelected = vi.fn();
+    render(<BaseDropdownSearch items={many(5000)} itemLabel={(s) => s} label="Customer" onSelected={onSelected} />);
+    const field = screen.getByRole('combobox');
+    fireEvent.mouseDown(field);
+    fireEvent.keyDown(field, { key: 'ArrowDown' });
+    expect(screen.getAllByRole('option').length).toBeLessThan(30);
+    fireEvent.change(field, { target: { value: 'Baris 4990' } });
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Baris 4990']);
+    fireEvent.click(screen.getByRole('option'));
+    expect(onSelected).toHaveBeenCalledWith('Baris 4990');
   });
 });
 

@@ -4,9 +4,6 @@ import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import InputAdornment from '@mui/material/InputAdornment';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { grey, red } from '@mui/material/colors';
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -20,6 +17,7 @@ import { ReceiveWarehouseRepository } from '../../../data/repository/receive_war
 import type { Mill } from '../../../models/mill';
 import { RwSelection, type RwWarehouse } from '../../../models/receive_warehouse/rw_models';
 import { ReceiveWarehouseScanScreen } from './receive_warehouse_scan_screen';
+import { ChoiceField } from '../../widgets/choice_field';
 import { ModuleAppBar } from '../../widgets/module_app_bar';
 
 export const WAREHOUSE_PICTURE = 'assets/images/warehouse.png';
@@ -75,58 +73,6 @@ function EmptyOption({ message, onRetry }: { message: string; onRetry: () => voi
   );
 }
 
-interface ChoiceFieldProps {
-  label: string;
-  hint: string;
-  /** The shown texts of the choices, in order. */
-  choices: readonly string[];
-  /** Index of the shown choice, or -1. */
-  selected: number;
-  disabled?: boolean;
-  loading?: boolean;
-  onChosen: (index: number) => void;
-}
-
-/** A full-width choice field with a hint while nothing is chosen; one-line entries cut with an ellipsis. */
-function ChoiceField({ label, hint, choices, selected, disabled = false, loading = false, onChosen }: ChoiceFieldProps) {
-  return (
-    <TextField
-      select
-      fullWidth
-      size="small"
-      disabled={disabled}
-      value={selected >= 0 ? String(selected) : ''}
-      onChange={(event) => onChosen(Number(event.target.value))}
-      slotProps={{
-        htmlInput: { 'aria-label': label },
-        input: loading ? { endAdornment: <InputAdornment position="end" sx={{ mr: 3 }}><CircularProgress size={16} aria-label={`Memuat ${label}`} /></InputAdornment> } : undefined,
-        select: {
-          displayEmpty: true,
-          renderValue: (value) =>
-            value === '' ? (
-              <Typography component="span" sx={{ color: grey[500], fontSize: 'inherit' }}>
-                {hint}
-              </Typography>
-            ) : (
-              choices[Number(value)]
-            ),
-          MenuProps: { slotProps: { paper: { sx: { maxHeight: w(300) } } } },
-          SelectDisplayProps: { 'aria-label': label } as object,
-        },
-      }}
-      sx={{ '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } }}
-    >
-      {choices.map((text, index) => (
-        <MenuItem key={index} value={String(index)} sx={{ maxWidth: '100%' }}>
-          <Typography noWrap component="span" sx={{ fontSize: 'inherit' }}>
-            {text}
-          </Typography>
-        </MenuItem>
-      ))}
-    </TextField>
-  );
-}
-
 function SelectorView() {
   const bloc = useBloc(RwSelectorBloc);
   const state = useBlocState(bloc);
@@ -169,13 +115,16 @@ function SelectorView() {
   } else {
     const millIndex = selectedMill ? state.mills.findIndex((m) => m.equals(selectedMill)) : -1;
     const whIndex = chosenWarehouse ? state.warehouses.findIndex((x) => x.equals(chosenWarehouse)) : -1;
+    // the three choice fields: small, one-line entries cut with an ellipsis, a menu at most 300 high
+    const field = { size: 'small', noWrap: true, menuMaxHeight: w(300) } as const;
     body = (
       <Box sx={{ flex: 1, overflowY: 'auto', p: `${w(16)}px` }}>
         <Box component="img" src={WAREHOUSE_PICTURE} alt="" sx={{ display: 'block', mx: 'auto', width: w(200), maxWidth: '100%' }} />
         <FieldLabel label="Mill" />
         <ChoiceField
           key={`mill-${selectedMill?.millId ?? ''}`}
-          label="Mill"
+          {...field}
+          ariaLabel="Mill"
           hint="Pilih mill"
           choices={state.mills.map(millText)}
           selected={millIndex}
@@ -187,7 +136,8 @@ function SelectorView() {
         <FieldLabel label="Warehouse" />
         <ChoiceField
           key={`wh-${state.warehouseResetCount}-${state.warehouseLoading}-${state.warehouses.length}`}
-          label="Warehouse"
+          {...field}
+          ariaLabel="Warehouse"
           hint={warehouseHint(state)}
           choices={state.warehouses.map(warehouseText)}
           selected={whIndex}
@@ -196,7 +146,14 @@ function SelectorView() {
           onChosen={(index) => setWarehouse(state.warehouses[index] ?? null)}
         />
         <FieldLabel label="Shift" />
-        <ChoiceField label="Shift" hint="Pilih shift" choices={SHIFTS} selected={shift === null ? -1 : SHIFTS.indexOf(shift as (typeof SHIFTS)[number])} onChosen={(index) => setShift(SHIFTS[index])} />
+        <ChoiceField
+          {...field}
+          ariaLabel="Shift"
+          hint="Pilih shift"
+          choices={SHIFTS}
+          selected={shift === null ? -1 : SHIFTS.indexOf(shift as (typeof SHIFTS)[number])}
+          onChosen={(index) => setShift(SHIFTS[index])}
+        />
         <Button
           fullWidth
           variant="contained"

@@ -53,6 +53,7 @@ import { CodeScannerView } from '../../widgets/code_scanner/code_scanner_view';
 import { useCodeScanner } from '../../widgets/code_scanner/use_code_scanner';
 import { askManualCode } from '../../widgets/manual_code_dialog';
 import { ModuleAppBar } from '../../widgets/module_app_bar';
+import { VirtualList } from '../../widgets/virtual_list';
 
 /** The linear symbologies a shipment label may carry, in the scanner's order. */
 export const RECEIVING_FORMATS: readonly CodeFormat[] = ['code128', 'code39', 'code93', 'codabar', 'ean8', 'ean13', 'itf'];
@@ -171,6 +172,7 @@ function ConfirmSheet({ result, onCancel, onConfirm }: ConfirmSheetProps) {
   // one receipt per sheet: a second tap while the first is being sent does nothing
   const sent = useRef(false);
   const [sending, setSending] = useState(false);
+  const linesBox = useRef<HTMLDivElement | null>(null);
   const confirm = () => {
     if (sent.current) return;
     sent.current = true;
@@ -194,13 +196,8 @@ function ConfirmSheet({ result, onCancel, onConfirm }: ConfirmSheetProps) {
       </Typography>
       {header.remark !== '' && <Typography sx={{ fontSize: sp(12), color: grey[600], fontStyle: 'italic', mt: `${w(4)}px` }}>{header.remark}</Typography>}
       <Divider sx={{ mt: `${w(10)}px` }} />
-      <Box sx={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto' }}>
-        {details.map((detail, index) => (
-          <Box key={index}>
-            {index > 0 && <Divider />}
-            <DetailRow detail={detail} />
-          </Box>
-        ))}
+      <Box ref={linesBox} sx={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto' }}>
+        <VirtualList aria-label="Barang" items={details} estimateSize={w(54)} scrollElement={linesBox} dividers renderItem={(detail) => <DetailRow detail={detail} />} />
       </Box>
       <Box sx={{ display: 'flex', gap: `${w(12)}px`, mt: `${w(12)}px` }}>
         <Button variant="outlined" fullWidth onClick={onCancel} disabled={sending} sx={{ height: 44, textTransform: 'none' }}>

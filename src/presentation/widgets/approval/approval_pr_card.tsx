@@ -2,7 +2,7 @@
 // the Reject and Approve buttons, in a box that scrolls by itself. Since the pager is vertical too, the
 // ends of this scroll turn pages: at or past its end the card asks for the next request, at or before its
 // start for the previous one (a pull past an end counts, see ScrollController).
-import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -23,6 +23,7 @@ import type { ApprovalPrFQuorvel } from '../../../models/approval_pr/approval_pr
 import { toComma2 } from '../../../utils/string_extension';
 import type { ScrollController } from '../scroll_controller';
 import { TimelineProgress, TimelineStep } from '../vertical_timeline';
+import { VirtualList } from '../virtual_list';
 
 export const NO_DATA_TEXT = 'No data available';
 
@@ -89,7 +90,14 @@ export function ApprovalPrCard(props: ApprovalPrCardProps) {
     return () => scrollController.removeListener(_handleScroll);
   }, [scrollController]);
 
-  const scrollBox = useCallback((element: HTMLDivElement | null) => (element ? scrollController.attach(element) : undefined), [scrollController]);
+  const scrollBoxRef = useRef<HTMLDivElement | null>(null);
+  const scrollBox = useCallback(
+    (element: HTMLDivElement | null) => {
+      scrollBoxRef.current = element;
+      return element ? scrollController.attach(element) : undefined;
+    },
+    [scrollController],
+  );
 
   const centred = (content: ReactNode) => <Box sx={{ display: 'flex', justifyContent: 'center', py: `${w(40)}px` }}>{content}</Box>;
 
@@ -102,7 +110,7 @@ export function ApprovalPrCard(props: ApprovalPrCardProps) {
           builder={(state) => {
             if (state instanceof ApprovalPrListLoadingState) return centred(<CircularProgress />);
             if (state instanceof ApprovalPrListFailureState) return centred(<Typography>{state.message}</Typography>);
-            if (state instanceof ApprovalPrListSuccessState) return <RequestContent pr={pr} onApprove={onApprove} onReject={onReject} />;
+            if (state instanceof ApprovalPrListSuccessState) return <RequestContent pr={pr} scrollBox={scrollBoxRef} onApprove={onApprove} onReject={onReject} />;
             return centred(<Typography>{NO_DATA_TEXT}</Typography>);
           }}
         />
@@ -111,7 +119,15 @@ export function ApprovalPrCard(props: ApprovalPrCardProps) {
   );
 }
 
-function RequestContent({ pr, onApprove, onReject }: { pr: ApprovalPrFQuorvel; onApprove: () => void; onReject: () => void }) {
+interface RequestContentProps {
+  pr: ApprovalPrFQuorvel;
+  /** The card's scrolling box, which the article list scrolls in. */
+  scrollBox: RefObject<HTMLDivElement | null>;
+  onApprove: () => void;
+  onReject: () => void;
+}
+
+function RequestContent({ pr, scrollBox, onApprove, onReject }: RequestContentProps) {
   const _buildSectionTitle = (text: string) => <Typography sx={{ fontWeight: 700, fontSize: sp(14), mb: `${w(8)}px` }}>{text}</Typography>;
   const _buildInfoRow = (label: string, value: string) => (
     <Box sx={{ mb: `${w(8)}px` }} data-testid={`info-${label}`}>
@@ -147,15 +163,21 @@ function RequestContent({ pr, onApprove, onReject }: { pr: ApprovalPrFQuorvel; o
       {_buildInfoRow('Note', pr.memoTxt)}
       <Box sx={{ mt: `${w(8)}px` }} data-testid="article-box">
         {_buildSectionTitle('Article')}
-        {pr.article.map((article, index) => (
-          <Card key={index} elevation={1} data-testid="article-card" sx={{ bgcolor: 'background.paper', borderRadius: `${r(8)}px`, p: `${w(10)}px`, mb: `${w(8)}px` }}>
-            <Typography noWrap sx={{ fontWeight: 600, fontSize: sp(14) }}>{`Item No : ${article.prItem}`}</Typography>
-            <Typography sx={{ fontSize: sp(13) }}>{`Article ID: ${article.articleId}`}</Typography>
-            <Typography sx={{ fontSize: sp(13) }}>{`Decription: ${article.description}`}</Typography>
-            <Typography sx={{ fontSize: sp(13) }}>{articleQuantityText(article)}</Typography>
-            <Typography sx={{ fontSize: sp(13) }}>{`Remark: ${article.remark}`}</Typography>
-          </Card>
-        ))}
+        <VirtualList
+          aria-label="Article"
+          items={pr.article}
+          estimateSize={w(130)}
+          scrollElement={scrollBox}
+          renderItem={(article) => (
+            <Card elevation={1} data-testid="article-card" sx={{ bgcolor: 'background.paper', borderRadius: `${r(8)}px`, p: `${w(10)}px`, mb: `${w(8)}px` }}>
+              <Typography noWrap sx={{ fontWeight: 600, fontSize: sp(14) }}>{`Item No : ${article.prItem}`}</Typography>
+              <Typography sx={{ fontSize: sp(13) }}>{`Article ID: ${article.articleId}`}</Typography>
+              <Typography sx={{ fontSize: sp(13) }}>{`Decription: ${article.description}`}</Typography>
+              <Typography sx={{ fontSize: sp(13) }}>{articleQuantityText(article)}</Typography>
+              <Typography sx={{ fontSize: sp(13) }}>{`Remark: ${article.remark}`}</Typography>
+            </Card>
+          )}
+        />
       </Box>
       {_buildSection(<TimelineProgress steps={approvalSteps(pr)} />)}
       <Box sx={{ display: 'flex', gap: `${w(12)}px`, mt: `${w(20)}px` }}>
