@@ -234,12 +234,14 @@ test.describe('on a 360 px wide screen', () => {
 
 // ---- a long bin (the stand-in's lists switch: bin A-01 grown to a few thousand lines)
 
-test('a bin of 3,000 lines: scrolling reaches its last line, and the search finds a line far down', async ({ page }) => {
+test('a bin of 3,000 lines builds only the lines near the screen: scrolling reaches its last line, and the search finds a line far down', async ({ page }) => {
   await control.growList('opname.binLines', 3000);
   await openModule(page);
   await openFirstSessionBin(page, 3000);
   const list = shown(page).getByRole('list', { name: 'Stock Opname List' });
   await expect(line(page, 'PIPA-001,')).toContainText('Pipa Galvanis 1 inch');
+  // only the lines near the screen are built
+  expect(await list.getByRole('listitem').count()).toBeLessThan(60);
 
   // Down the page until the last line is there.
   const last = line(page, 'PIPA-001-2999,');
@@ -249,6 +251,7 @@ test('a bin of 3,000 lines: scrolling reaches its last line, and the search find
   }
   await expect(last).toBeVisible();
   await expect(last).toContainText('3000');
+  expect(await list.getByRole('listitem').count()).toBeLessThan(60);
 
   // A search from the top finds a line near the end; tapping it opens its form.
   await page.evaluate(() => window.scrollTo(0, 0));

@@ -1,15 +1,13 @@
 // The item forms of the session detail screen (the update form for a line the session holds, the add form
 // for an item it does not hold yet) with their master choices, the add form's bin choice and finished-goods
 // hits, and the finished-goods search dialog.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
@@ -32,6 +30,7 @@ import { WHBinBloc } from '../../../bloc/stock_opname/wh_bin/wh_bin_bloc';
 import { WHBinError, WHBinLoaded, WHBinLoading } from '../../../bloc/stock_opname/wh_bin/wh_bin_state';
 import type { BarangJadi } from '../../../models/stock_opname/barang_jadi';
 import { BaseDropdownButton } from '../../widgets/base_dropdown_button';
+import { VirtualList } from '../../widgets/virtual_list';
 import { keepPanjangInput } from './opname_counting';
 import { fittedPaper } from './opname_dialogs';
 import type { OpnameDetailStore, OpnameFormFields } from './opname_detail_state';
@@ -61,6 +60,9 @@ export interface FormDialogProps {
   /** A bin chosen in the add form. */
   onBinChosen: (binId: string) => void;
 }
+
+/** Expected height of a finished good's row, until it is measured. */
+const HIT_HEIGHT = 48;
 
 type FormText = 'nama' | 'prodCode' | 'panjang' | 'qty';
 
@@ -238,23 +240,27 @@ function takeHit(store: OpnameDetailStore, hit: BarangJadi): void {
   store.dispatch({ type: 'form', changes: { nama: hit.nama, prodCode: hit.id } });
 }
 
-function HitRows({ hits, onPick }: { hits: readonly BarangJadi[]; onPick: (hit: BarangJadi) => void }) {
+/** The finished goods found, as a list of which only the rows near the view of `scrollBox` are built. */
+function HitRows({ hits, onPick, scrollBox }: { hits: readonly BarangJadi[]; onPick: (hit: BarangJadi) => void; scrollBox: RefObject<HTMLElement | null> }) {
   return (
-    <List dense disablePadding>
-      {hits.map((hit, i) => (
-        <ListItem key={i} disablePadding>
-          <ListItemButton onClick={() => onPick(hit)}>
-            <ListItemText primary={hit.nama} secondary={hit.id} slotProps={{ primary: { sx: { fontSize: sp(12) } }, secondary: { sx: { fontSize: sp(10) } } }} />
-          </ListItemButton>
-        </ListItem>
-      ))}
-    </List>
+    <VirtualList
+      aria-label="Hasil pencarian barang"
+      items={hits}
+      estimateSize={HIT_HEIGHT}
+      scrollElement={scrollBox}
+      renderItem={(hit) => (
+        <ListItemButton dense onClick={() => onPick(hit)}>
+          <ListItemText primary={hit.nama} secondary={hit.id} slotProps={{ primary: { sx: { fontSize: sp(12) } }, secondary: { sx: { fontSize: sp(10) } } }} />
+        </ListItemButton>
+      )}
+    />
   );
 }
 
 /** The add form's hit box, following the finished-goods search. */
 function FormHits({ store }: { store: OpnameDetailStore }) {
   const barang = useBloc(BarangJadiBloc);
+  const scrollBox = useRef<HTMLDivElement | null>(null);
   return (
     <BlocBuilder
       bloc={barang}
@@ -262,8 +268,9 @@ function FormHits({ store }: { store: OpnameDetailStore }) {
         if (state instanceof BarangJadiLoading) return <LinearProgress aria-label="Mencari barang" />;
         if (!(state instanceof BarangJadiLoaded) || state.items.length === 0) return null;
         return (
-          <Box sx={{ bgcolor: '#fff', border: `1px solid ${grey[400]}`, borderRadius: `${w(8)}px`, maxHeight: w(200), overflowY: 'auto' }} aria-label="Hasil pencarian barang">
+          <Box ref={scrollBox} sx={{ bgcolor: '#fff', border: `1px solid ${grey[400]}`, borderRadius: `${w(8)}px`, maxHeight: w(200), overflowY: 'auto' }}>
             <HitRows
+              scrollBox={scrollBox}
               hits={state.items}
               onPick={(hit) => {
                 (document.activeElement as HTMLElement | null)?.blur();
@@ -282,6 +289,7 @@ function SearchDialog({ store, keyword }: { store: OpnameDetailStore; keyword: s
   const entry = useRouteEntry();
   const barang = useBloc(BarangJadiBloc);
   const [text, setText] = useState(keyword);
+  const scrollBox = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     if (keyword !== '') barang.add(new SearchBarangJadi(keyword));
     // once per opening of the dialog
@@ -298,6 +306,7 @@ function SearchDialog({ store, keyword }: { store: OpnameDetailStore; keyword: s
     if (state instanceof BarangJadiLoaded && state.items.length > 0) {
       return (
         <HitRows
+          scrollBox={scrollBox}
           hits={state.items}
           onPick={(hit) => {
             takeHit(store, hit);
@@ -327,7 +336,7 @@ function SearchDialog({ store, keyword }: { store: OpnameDetailStore; keyword: s
             barang.add(new SearchBarangJadi(e.target.value));
           }}
         />
-        <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        <Box ref={scrollBox} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <BlocBuilder bloc={barang} builder={results} />
         </Box>
       </Box>

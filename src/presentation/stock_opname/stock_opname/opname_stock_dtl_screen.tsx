@@ -41,6 +41,7 @@ import type { StockOpnameHdr } from '../../../models/stock_opname/stock_opname_h
 import { realText } from '../../../models/stock_opname/opname_values';
 import { FloatingButtons } from '../../widgets/above_snack_bar';
 import { ModuleAppBar } from '../../widgets/module_app_bar';
+import { VirtualList } from '../../widgets/virtual_list';
 import { SNACK_GREEN, SNACK_RED } from '../../widgets/snack_colors';
 import { addedQuantity, asksOverwrite, findExistingItem, opnameUserId, readLabel, type ItemLabel } from './opname_counting';
 import { formKey, initialOpnameDetail, opnameDetailReducer, submission, type OpnameDetailStore } from './opname_detail_state';
@@ -55,6 +56,8 @@ export const SAVED = 'Opname berhasil disimpan';
 export const SAVE_FAILED = 'Gagal Opname, ';
 export const CHOOSE_BIN = 'Silakan pilih BIN terlebih dahulu';
 export const NO_LINES = 'Data opname tidak ditemukan';
+/** Expected height of a line's row in design units, until it is measured. */
+const LINE_HEIGHT = 54;
 
 export interface OpnameStockDtlScreenProps {
   header: StockOpnameHdr;
@@ -356,30 +359,33 @@ function LineArea({ store, onTap }: { store: OpnameDetailStore; onTap: (line: St
         if (!(state instanceof StockOpnameDtlLoaded)) return null;
         // An empty bin, or a search that hides every line, says so rather than showing a blank list.
         if (shownLines.length === 0) return centred(<Typography sx={{ fontSize: sp(12) }}>{NO_LINES}</Typography>);
+        // Only the lines near the screen are built; the row takes the tap, the button in it is what the
+        // keyboard reaches (its Enter comes up as a click).
         return (
-          <Box component="ul" aria-label="Stock Opname List" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-            {/* The row takes the tap; the button in it is what the keyboard reaches, and its Enter comes up as a click. */}
-            {shownLines.map((line, i) => (
-              <Box component="li" key={i} onClick={() => onTap(line)}>
-                <ListItemButton component="button" sx={{ width: '100%', textAlign: 'left', font: 'inherit', gap: `${w(10)}px`, px: 0, borderBottom: `1px solid ${grey[200]}` }}>
-                  <Box component="span" sx={{ width: w(22), height: w(22), borderRadius: `${w(6)}px`, bgcolor: 'primary.main', color: '#fff', fontSize: sp(10), fontWeight: 600, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-                    {i + 1}
-                  </Box>
-                  <Box component="span" sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography component="span" sx={{ display: 'block', fontSize: sp(12), fontWeight: 600 }}>
-                      {line.namaBarang}
-                    </Typography>
-                    <Typography component="span" sx={{ display: 'block', fontSize: sp(11), color: grey[700] }}>
-                      {line.prodCode}, P : {realText(line.panjang)}
-                    </Typography>
-                  </Box>
-                  <Typography component="span" sx={{ fontSize: sp(12) }}>
-                    Opn: {realText(line.qtyOpname)}
+          <VirtualList
+            aria-label="Stock Opname List"
+            items={shownLines}
+            estimateSize={w(LINE_HEIGHT)}
+            itemProps={(line) => ({ onClick: () => onTap(line) })}
+            renderItem={(line, i) => (
+              <ListItemButton component="button" sx={{ width: '100%', textAlign: 'left', font: 'inherit', gap: `${w(10)}px`, px: 0, borderBottom: `1px solid ${grey[200]}` }}>
+                <Box component="span" sx={{ width: w(22), height: w(22), borderRadius: `${w(6)}px`, bgcolor: 'primary.main', color: '#fff', fontSize: sp(10), fontWeight: 600, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+                  {i + 1}
+                </Box>
+                <Box component="span" sx={{ flex: 1, minWidth: 0 }}>
+                  <Typography component="span" sx={{ display: 'block', fontSize: sp(12), fontWeight: 600 }}>
+                    {line.namaBarang}
                   </Typography>
-                </ListItemButton>
-              </Box>
-            ))}
-          </Box>
+                  <Typography component="span" sx={{ display: 'block', fontSize: sp(11), color: grey[700] }}>
+                    {line.prodCode}, P : {realText(line.panjang)}
+                  </Typography>
+                </Box>
+                <Typography component="span" sx={{ fontSize: sp(12) }}>
+                  Opn: {realText(line.qtyOpname)}
+                </Typography>
+              </ListItemButton>
+            )}
+          />
         );
       }}
     />

@@ -1,10 +1,9 @@
 // The open opname sessions of the chosen mill: a summary and a table; a row opens the session's detail.
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Table from '@mui/material/Table';
-import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
 import TableContainer from '@mui/material/TableContainer';
 import TableHead from '@mui/material/TableHead';
@@ -25,7 +24,11 @@ import type { StockOpnameHdr } from '../../../models/stock_opname/stock_opname_h
 import { formatDateDMY } from '../../../utils/datetime_convertion';
 import { LoadingView } from '../../widgets/load_views';
 import { ModuleAppBar } from '../../widgets/module_app_bar';
+import { VirtualTableRows } from '../../widgets/virtual_list';
 import { OpnameStockDtlScreen } from './opname_stock_dtl_screen';
+
+/** Expected height of a session's row in design units, until it is measured. */
+const SESSION_ROW_HEIGHT = 40;
 
 /** Number of distinct warehouses among the sessions (the empty id counts as one). */
 export function warehouseCount(sessions: readonly StockOpnameHdr[]): number {
@@ -84,6 +87,7 @@ function Figure({ label, value }: { label: string; value: number }) {
 
 function SessionOverview({ mill, sessions }: { mill: Mill; sessions: readonly StockOpnameHdr[] }) {
   const navigator = useNavigator();
+  const scrollBox = useRef<HTMLDivElement | null>(null);
   // Cells close enough for the five columns to fit a phone's width; a category too long for its column wraps.
   const cell = { fontSize: sp(12), whiteSpace: 'nowrap', px: `${w(3)}px` } as const;
   const open = (session: StockOpnameHdr) =>
@@ -101,8 +105,8 @@ function SessionOverview({ mill, sessions }: { mill: Mill; sessions: readonly St
         <Figure label="Warehouse" value={warehouseCount(sessions)} />
       </Card>
       <Typography sx={{ fontSize: sp(14), fontWeight: 600 }}>Opname Data</Typography>
-      <TableContainer component={Card} sx={{ overflow: 'auto', maxHeight: '60vh' }}>
-        <Table size="small" stickyHeader aria-label="Opname Data">
+      <TableContainer component={Card} ref={scrollBox} sx={{ overflow: 'auto', maxHeight: '60vh' }}>
+        <Table size="small" stickyHeader aria-label="Opname Data" aria-rowcount={sessions.length + 1}>
           <TableHead>
             <TableRow>
               {['No', 'Category', 'WH', 'TR ID', 'Date'].map((h) => (
@@ -112,10 +116,14 @@ function SessionOverview({ mill, sessions }: { mill: Mill; sessions: readonly St
               ))}
             </TableRow>
           </TableHead>
-          <TableBody>
-            {sessions.map((session, i) => (
+          {/* only the rows near the table's view are built */}
+          <VirtualTableRows
+            rows={sessions}
+            columnCount={5}
+            estimateSize={w(SESSION_ROW_HEIGHT)}
+            scrollElement={scrollBox}
+            renderRow={(session, i) => (
               <TableRow
-                key={i}
                 hover
                 tabIndex={0}
                 sx={{ cursor: 'pointer', '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 } }}
@@ -134,8 +142,8 @@ function SessionOverview({ mill, sessions }: { mill: Mill; sessions: readonly St
                 <TableCell sx={cell}>{session.trId}</TableCell>
                 <TableCell sx={cell}>{formatDateDMY(session.trDate)}</TableCell>
               </TableRow>
-            ))}
-          </TableBody>
+            )}
+          />
         </Table>
       </TableContainer>
     </Box>
