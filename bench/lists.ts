@@ -156,7 +156,7 @@ const LISTS: Record<LongListName, ListBench> = {
       await page.getByRole('button', { name: 'Cari Barang' }).click();
       await page.getByPlaceholder('Ketik nama barang...').fill('baja');
     },
-    row: { text: 'Baja Ringan C75', selector: '[aria-label="Cari Barang"]' },
+    row: { text: 'Baja Ringan C75', selector: '[role="dialog"]' },
   },
   'loading.warehouses': { open: loadingBatch, row: { text: 'Gudang Barang Jadi Cikarang' } },
   'loading.lines': {
