@@ -195,6 +195,7 @@ test.describe('on a 360 px wide screen', () => {
     const update = dialog(page);
     await expect(update.getByText('Update Quantity', { exact: true })).toBeVisible();
     await expectReachable(update.getByRole('textbox'), 'the update form\'s fields');
+    await expectReachable(update.locator('label'), 'the update form\'s field labels');
     await expectReachable(update.getByRole('combobox'), 'the update form\'s choices');
     await expectReachable(update.getByRole('button', { name: /^(Cancel|Simpan)$/ }), 'the update form\'s buttons');
     await update.getByRole('button', { name: 'Cancel' }).click();
@@ -203,6 +204,7 @@ test.describe('on a 360 px wide screen', () => {
     const add = dialog(page);
     await expect(add.getByText('Tambah Barang Baru')).toBeVisible();
     await expectReachable(add.getByRole('textbox'), 'the add form\'s fields');
+    await expectReachable(add.locator('label'), 'the add form\'s field labels');
     await expectReachable(add.getByRole('combobox'), 'the add form\'s choices');
     await expectReachable(add.getByRole('button'), 'the add form\'s buttons');
 

@@ -91,7 +91,7 @@ export function OpnameFormDialog({ store, title, kind, fromScan, scanSearch, onC
         <Typography component="h2" sx={{ fontSize: sp(14), fontWeight: 600, mb: `${w(12)}px` }}>
           {title}
         </Typography>
-        <Box sx={{ overflowY: 'auto', minHeight: 0, display: 'flex', flexDirection: 'column', gap: `${w(10)}px`, pt: `${w(6)}px` }}>
+        <Box sx={{ overflowY: 'auto', minHeight: 0, display: 'flex', flexDirection: 'column', gap: `${w(10)}px`, pt: `${w(10)}px` }}>
           {kind === 'update' ? <UpdateFormContent store={store} /> : <AddFormContent store={store} onSearch={onSearch} onBinChosen={onBinChosen} />}
         </Box>
         <Box sx={{ display: 'flex', gap: `${w(6)}px`, mt: `${w(14)}px` }}>
