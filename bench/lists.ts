@@ -156,7 +156,6 @@ const LISTS: Record<LongListName, ListBench> = {
       await page.getByRole('button', { name: 'Cari Barang' }).click();
       await page.getByPlaceholder('Ketik nama barang...').fill('baja');
     },
-    // a row of the search dialog (named by its title)
     row: { text: 'Baja Ringan C75', selector: '[role="dialog"]' },
   },
   'loading.warehouses': { open: loadingBatch, row: { text: 'Gudang Barang Jadi Cikarang' } },

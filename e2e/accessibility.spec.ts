@@ -36,17 +36,7 @@ const PART_SET_COLOURS: readonly (readonly [string, string, string])[] = [
  * its entries (a listed violation that no longer occurs fails the test, so that the list stays true).
  */
 const PENDING: Readonly<Record<string, readonly string[]>> = {
-  // the entity cards hold a second control inside the card's own button (their rework is under way)
-  entity: ['nested-interactive'],
-  // the stock opname screens (under rework): the session table scrolls sideways out of the keyboard's reach
-  'session list': ['scrollable-region-focusable'],
-  // the coil inspection form (under rework): the grey empty-items hint, and the date field's name
-  'inspection form': ['color-contrast', 'label-content-name-mismatch'],
-  'inspection form with a coil': ['label-content-name-mismatch'],
-  // the scanner pages (under rework): the receiving scanner's banner and confirmation sheet in light grey
-  'receiving scanner': ['color-contrast'],
-  'receiving confirmation sheet': ['color-contrast'],
-  'receiving scanner after a receipt': ['color-contrast'],
+  // none at present: every screen checked is held to the rule
 };
 
 interface Finding {

@@ -3,12 +3,13 @@
 // refused a second time, the checks, the confirmation and the save), the list reloaded with the success
 // message, and the coil's detail with its formatted weights. A second test scans the coil's QR label (an
 // address with the coil number in a path segment) from Chromium's fake camera and picks it in the
-// candidate dialog.
+// candidate dialog. A third checks the filter and the form on the project's 360 px wide screen.
 import type { Page } from '@playwright/test';
 import { serverDay } from '../standin/clock';
 import { LABEL_COIL_ID } from '../standin/seed/incoming_inspection';
 import { control, openModule, pickDay, shown } from './fixtures/app';
 import { launchWithFakeCamera } from './fixtures/fake_camera';
+import { expectApart, expectInside, expectOnTop, expectReachable } from './fixtures/layout';
 import { expect, test, testNow } from './fixtures/test';
 
 test.beforeEach(async () => control.reset());
@@ -192,4 +193,33 @@ test('a coil scanned from its QR label, picked in the candidate dialog, refused 
   } finally {
     await camera.close();
   }
+});
+
+test('on a 360 px wide screen the filter and the form fit: the vendor field in its card, labels clear of arrows and of the bottom bar, the scan buttons named "Scan"', async ({ page }) => {
+  expect(page.viewportSize()?.width).toBe(360);
+  await openInspection(page);
+  const list = shown(page);
+  const panel = list.getByText('Filter Data').locator('..');
+  await expectInside(list.getByRole('combobox', { name: 'Vendor (nama atau kode)' }).locator('xpath=ancestor::div[contains(@class, "MuiFormControl-root")][1]'), panel, 'the vendor field in the filter card');
+
+  await list.getByRole('button', { name: 'Inspeksi' }).click();
+  const form = shown(page);
+  await expect(form.getByText('Data Header')).toBeVisible();
+  // The page at its top: the fields further down pass under the bottom bar, which stays above their labels.
+  const bar = form.getByText('0 item', { exact: true }).locator('..').locator('..');
+  await expectOnTop(bar, 'the bottom bar over the fields under it');
+  for (const label of ['Kondisi Atap *', 'Kondisi Terpal *']) {
+    const field = form.locator('.MuiFormControl-root').filter({ has: page.getByRole('combobox', { name: label }) });
+    await field.scrollIntoViewIfNeeded();
+    await expectApart(field.locator('.MuiInputLabel-root'), field.locator('.MuiSelect-icon'), `the label "${label}" and its arrow`);
+    await expectInside(field.locator('.MuiInputLabel-root'), field.locator('.MuiInputBase-root'), `the label "${label}" in its field`);
+  }
+  await expectReachable(form.getByRole('button'), 'the form\'s buttons');
+
+  // The empty list asks to press "Scan": the scan buttons stand under that word.
+  await expect(form.getByText('Tekan "Scan" untuk menambahkan coil.')).toBeVisible();
+  const scan = form.getByRole('group', { name: 'Scan' });
+  await expect(scan).toContainText('Scan');
+  await expect(scan.getByRole('button')).toHaveText(['', '']);
+  expect(await scan.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')))).toEqual(['Scan barcode garis', 'Scan QR code']);
 });

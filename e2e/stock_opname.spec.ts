@@ -2,11 +2,14 @@
 // offers one mill, chosen at once), the mill's open sessions, a session's detail with its bins, lines and
 // search, a recount of a counted line with the overwrite question, an empty bin, a return that keeps the
 // list, another session that shows nothing of the first, and a reload that shows the saved count. Labels
-// scanned from the fake camera update a counted line and add an item the session does not hold.
+// scanned from the fake camera update a counted line and add an item the session does not hold. On the
+// project's 360 px wide screen every column, field and button is on the screen or reachable by scrolling, and
+// sessions and lines open from the keyboard.
 import type { Page } from '@playwright/test';
 import { COUNTED, SEED_LABELS } from '../standin/seed/stock_opname';
 import { control, shown, signIn } from './fixtures/app';
 import { launchWithFakeCamera } from './fixtures/fake_camera';
+import { boxOf, expectInside, expectReachable } from './fixtures/layout';
 import { expect, test } from './fixtures/test';
 
 test.beforeEach(async () => control.reset());
@@ -25,8 +28,8 @@ async function openModule(page: Page): Promise<void> {
   await expect.poll(() => scripts.some((url) => url.includes('stock_opname_module'))).toBe(true);
 }
 
-/** From the office choice to bin A-01 of the first session. */
-async function openFirstSessionBin(page: Page): Promise<void> {
+/** From the office choice to bin A-01 of the first session (its three seeded lines, or `lines` when grown). */
+async function openFirstSessionBin(page: Page, lines = 3): Promise<void> {
   await expect(shown(page).getByText('Choose Office')).toBeVisible();
   await expect(shown(page).getByText('Mill Cikarang')).toBeVisible();
   await shown(page).getByRole('button', { name: 'GO' }).click();
@@ -34,7 +37,7 @@ async function openFirstSessionBin(page: Page): Promise<void> {
   await shown(page).getByRole('row').filter({ hasText: 'OPN-2403-001' }).click();
   await expect(shown(page).getByText('Silakan pilih BIN terlebih dahulu')).toBeVisible();
   await chooseBin(page, 'A-01');
-  await expect(shown(page).getByText('Stock Opname List (3 item)')).toBeVisible();
+  await expect(shown(page).getByText(`Stock Opname List (${lines} item)`)).toBeVisible();
 }
 
 async function chooseBin(page: Page, bin: string): Promise<void> {
@@ -160,4 +163,103 @@ test.describe('scanned labels', () => {
       await close();
     }
   });
+});
+
+// ---- a phone's width: 360 px (the project's screen)
+
+test.describe('on a 360 px wide screen', () => {
+  test('every column of the session list and every control of the item forms is on the screen or reachable by scrolling; sessions and lines open from the keyboard', async ({ page }) => {
+    expect(page.viewportSize()?.width).toBe(360);
+    await openModule(page);
+    await expect(shown(page).getByText('Mill Cikarang')).toBeVisible();
+    await shown(page).getByRole('button', { name: 'GO' }).click();
+    const table = shown(page).getByRole('table', { name: 'Opname Data' });
+    await expect(table.getByRole('row')).toHaveCount(4);
+    await expectReachable(table.getByRole('columnheader'), 'the session list\'s columns');
+    await expectReachable(table.getByRole('cell'), 'the session list\'s cells');
+
+    // A session row takes the focus and opens with Enter.
+    await table.getByRole('row').filter({ hasText: 'OPN-2403-001' }).focus();
+    await page.keyboard.press('Enter');
+    const bin = shown(page).getByRole('combobox', { name: 'BIN' });
+    await expect(bin).toBeVisible();
+    const binField = shown(page).locator('.MuiFormControl-root').filter({ has: page.getByRole('combobox', { name: 'BIN' }) });
+    await expectInside(binField.locator('.MuiInputLabel-root'), binField.locator('.MuiInputBase-root'), 'the BIN label inside its field');
+    await expectReachable(shown(page).getByRole('textbox', { name: 'Cari Nama Barang / Kode' }), 'the search field');
+    await chooseBin(page, 'A-01');
+    await expect(shown(page).getByText('Stock Opname List (3 item)')).toBeVisible();
+
+    // A line's button takes the focus and opens the update form with Enter.
+    await line(page, COUNTED.prodCode).getByRole('button').focus();
+    await page.keyboard.press('Enter');
+    const update = dialog(page);
+    await expect(update.getByText('Update Quantity', { exact: true })).toBeVisible();
+    await expectReachable(update.getByRole('textbox'), 'the update form\'s fields');
+    await expectReachable(update.locator('label'), 'the update form\'s field labels');
+    await expectReachable(update.getByRole('combobox'), 'the update form\'s choices');
+    await expectReachable(update.getByRole('button', { name: /^(Cancel|Simpan)$/ }), 'the update form\'s buttons');
+    await update.getByRole('button', { name: 'Cancel' }).click();
+
+    await shown(page).getByRole('button', { name: 'Tambah Barang' }).click();
+    const add = dialog(page);
+    await expect(add.getByText('Tambah Barang Baru')).toBeVisible();
+    await expectReachable(add.getByRole('textbox'), 'the add form\'s fields');
+    await expectReachable(add.locator('label'), 'the add form\'s field labels');
+    await expectReachable(add.getByRole('combobox'), 'the add form\'s choices');
+    await expectReachable(add.getByRole('button'), 'the add form\'s buttons');
+
+    // The search stands in the middle of the screen with its field whole.
+    await add.getByRole('button', { name: 'Cari Barang' }).click();
+    const search = page.getByRole('dialog', { name: 'Cari Barang' });
+    const field = search.getByPlaceholder('Ketik nama barang...');
+    await expect(field).toBeFocused();
+    await expectReachable(field, 'the search field');
+    const paper = await boxOf(page.locator('.MuiDialog-paper').last());
+    expect(Math.abs(paper.left - (360 - paper.right))).toBeLessThanOrEqual(1);
+    await field.fill('baja');
+    await expect(search.getByRole('button', { name: /Baja Ringan C75/ })).toHaveCount(2);
+    await expectReachable(search.getByRole('button'), 'the finished goods found');
+  });
+
+  test('a failed bin load says so within the screen', async ({ page }) => {
+    await openModule(page);
+    await expect(shown(page).getByText('Mill Cikarang')).toBeVisible();
+    await shown(page).getByRole('button', { name: 'GO' }).click();
+    await control.script({ server: 'android', path: 'api/listWHBinWQL', status: 500, body: { message: 'Server sibuk' } });
+    await shown(page).getByRole('row').filter({ hasText: 'OPN-2403-001' }).click();
+    const failure = shown(page).getByText(/HttpRequestError/);
+    await expect(failure).toBeVisible();
+    await expectReachable(failure, 'the bin load\'s failure');
+    await expect(shown(page).getByText('Silakan pilih BIN terlebih dahulu')).toBeVisible();
+  });
+});
+
+// ---- a long bin (the stand-in's lists switch: bin A-01 grown to a few thousand lines)
+
+test('a bin of 3,000 lines builds only the lines near the screen: scrolling reaches its last line, and the search finds a line far down', async ({ page }) => {
+  await control.growList('opname.binLines', 3000);
+  await openModule(page);
+  await openFirstSessionBin(page, 3000);
+  const list = shown(page).getByRole('list', { name: 'Stock Opname List' });
+  await expect(line(page, 'PIPA-001,')).toContainText('Pipa Galvanis 1 inch');
+  // only the lines near the screen are built
+  expect(await list.getByRole('listitem').count()).toBeLessThan(60);
+
+  // Down the page until the last line is there.
+  const last = line(page, 'PIPA-001-2999,');
+  for (let i = 0; i < 50 && !(await last.isVisible()); i++) {
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await page.waitForTimeout(100);
+  }
+  await expect(last).toBeVisible();
+  await expect(last).toContainText('3000');
+  expect(await list.getByRole('listitem').count()).toBeLessThan(60);
+
+  // A search from the top finds a line near the end; tapping it opens its form.
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await shown(page).getByRole('textbox', { name: 'Cari Nama Barang / Kode' }).fill('pipa-001-2500');
+  await expect(shown(page).getByText('Stock Opname List (1 item)')).toBeVisible();
+  await expect(list.getByRole('listitem')).toHaveCount(1);
+  await line(page, 'PIPA-001-2500,').click();
+  await expect(dialog(page).getByLabel('Product Code')).toHaveValue('PIPA-001-2500');
 });

@@ -45,9 +45,10 @@ const PRIMARY = 'rgb(87, 13, 230)';
 /** Styles of a text that assistive technology reads but the screen does not show (a page's hidden title). */
 export const VISUALLY_HIDDEN = {
   position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
+  // in pixels: the styling takes a bare 1 for 100 % and a margin of -1 for one spacing unit
+  width: '1px',
+  height: '1px',
+  margin: '-1px',
   padding: 0,
   border: 0,
   overflow: 'hidden',

@@ -231,7 +231,8 @@ function HistoryBatchCard({ batch, onNoteDetail }: { batch: DriverDelivery; onNo
           disableGutters
           elevation={0}
           // the notes are built when the section opens; a long section opens as fast as a short one
-          slotProps={{ transition: { unmountOnExit: true, timeout: 300 } }}
+          // the section's head is the card's heading, one level below the page title
+          slotProps={{ transition: { unmountOnExit: true, timeout: 300 }, heading: { component: 'h2' } }}
           sx={{ borderTop: `1px solid ${grey[200]}`, '&::before': { display: 'none' } }}
         >
           <AccordionSummary expandIcon={<ExpandMoreIcon />}>

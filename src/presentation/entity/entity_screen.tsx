@@ -206,6 +206,11 @@ function EntityArea({ state, onOpen }: { state: EntityState; onOpen: (entity: En
   return <Typography>{NO_ENTITY}</Typography>;
 }
 
+/**
+ * One entity: the whole card is the one control that opens its menu. "See more" is drawn as a small button
+ * but is part of the card (a tap on it is a tap on the card), so the keyboard and assistive technology meet
+ * a single control named by the entity.
+ */
 function EntityCard({ entity, onOpen }: { entity: Entity; onOpen: () => void }) {
   return (
     <Card sx={{ borderRadius: `${r(12)}px` }}>
@@ -223,18 +228,23 @@ function EntityCard({ entity, onOpen }: { entity: Entity; onOpen: () => void }) 
             <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: sp(12) }}>
               {entity.entityId}
             </Typography>
-            <Button
-              size="small"
-              variant="contained"
-              color="primary"
-              sx={{ minWidth: 0, px: 1, py: 0, fontSize: sp(10), textTransform: 'none' }}
-              onClick={(event) => {
-                event.stopPropagation();
-                onOpen();
+            <Box
+              component="span"
+              aria-hidden
+              sx={{
+                flexShrink: 0,
+                px: 1,
+                borderRadius: 1,
+                bgcolor: 'primary.main',
+                color: 'primary.contrastText',
+                fontSize: sp(10),
+                fontWeight: 500,
+                lineHeight: 1.75,
+                boxShadow: 2,
               }}
             >
               See more
-            </Button>
+            </Box>
           </Box>
         </Box>
       </CardActionArea>

@@ -142,6 +142,9 @@ describe('EntityScreen', () => {
     expect(within(cards[0]).getByTestId('entity-broken-picture')).toBeTruthy();
     expect(within(cards[0]).getByText('TARSA')).toBeTruthy();
 
+    // each card is one control, named by the entity; "See more" is a part of it, not a second control
+    expect(screen.getByRole('button', { name: 'Tarsa Steel TARSA' })).toBe(cards[0]);
+    expect(within(cards[0]).queryAllByRole('button')).toEqual([]);
     fireEvent.click(within(cards[0]).getByText('See more'));
     expect(navigator.entries).toHaveLength(3);
     await screen.findByRole('heading', { name: 'Tarsa Steel' });

@@ -192,6 +192,7 @@ describe('batch code entry', () => {
     showAboveMenu(() => <QrCodeScreen />);
     fireEvent.click(top().getByRole('button', { name: 'Scan' }));
     await waitFor(() => expect(scannerView.props).not.toBeNull());
+    expect(top().getByRole('heading', { level: 1 }).textContent).toBe('Scan Batch Code');
     expect(scannerView.props!.overlay).toMatchObject({ borderColor: 'red', borderWidth: 10, borderRadius: 10, borderLength: 30, cutOutWidth: 150, cutOutHeight: 150 });
     expect(scannerView.props!.formats).toBeUndefined();
     // the buttons do nothing but rebuild until the view reports its controller

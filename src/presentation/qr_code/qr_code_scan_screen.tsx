@@ -36,7 +36,7 @@ export function QrCodeScanView() {
   const buttonSx = { textTransform: 'none', fontSize: sp(13), mx: `${w(6)}px` } as const;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
-      <ModuleAppBar title="" />
+      <ModuleAppBar title="Scan Batch Code" />
       <Box sx={{ flex: 4, minHeight: 0, position: 'relative' }}>
         <CodeScannerView facing="back" overlay={overlay} {...scanner.viewProps} />
       </Box>

@@ -14,7 +14,6 @@ export function SalesAppBar({ title }: { title: string }) {
       <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
         <IconButton
           aria-label="Kembali"
-          edge="start"
           onClick={() => void navigator.maybePop()}
           sx={{ position: 'absolute', left: 8, color: '#fff' }}
         >

@@ -164,9 +164,13 @@ const cellSx = { border: `1px solid ${grey[400]}`, p: '6px', fontSize: 13, verti
 const LINE_HEIGHT = 37;
 const ORDER_HEAD_HEIGHT = 70;
 
-function OrderTable({ lines }: { lines: readonly DeliveryDetail[] }) {
+/**
+ * An order's lines in a table wider than a phone's screen: its box scrolls sideways, by touch and, once
+ * it has the focus, by the arrow keys, so that the last columns are reachable without a pointer too.
+ */
+function OrderTable({ orderId, lines }: { orderId: string; lines: readonly DeliveryDetail[] }) {
   return (
-    <Box sx={{ overflowX: 'auto' }}>
+    <Box sx={{ overflowX: 'auto' }} tabIndex={0} role="group" aria-label={`Delivery lines ${orderId}`}>
       <Box
         component="table"
         aria-rowcount={lines.length + 1}
@@ -244,7 +248,7 @@ function DetailView({ ids, state }: { ids: WarehouseIds; state: DeliveryDetailSu
               </Typography>
               <CopyIcon label={`Salin Order ID ${orderId}`} size={14} onCopy={() => void copyThenSay(orderId, 'Order ID copied to clipboard')} />
             </Box>
-            <OrderTable lines={lines} />
+            <OrderTable orderId={orderId} lines={lines} />
           </Box>
         )}
       />

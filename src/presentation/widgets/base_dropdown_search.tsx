@@ -107,7 +107,8 @@ export function BaseDropdownSearch<T>(props: BaseDropdownSearchProps<T>) {
       disabled={disabled}
       readOnly={disabled}
       clearOnBlur={false}
-      sx={{ width: screenWidth() - w(30) }}
+      // as wide as the screen less 30 design units, or as the box it stands in where that is narrower
+      sx={{ width: screenWidth() - w(30), maxWidth: '100%' }}
       slots={{ listbox: VirtualListbox }}
       slotProps={{
         listbox: listboxProps as object,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { StockOpnameDtl, type StockOpnameDtlFields } from '../../../models/stock_opname/stock_opname_dtl';
 import { readIsoDate } from '../../../models/stock_opname/opname_values';
 import { addedQuantity, asksOverwrite, findExistingItem, keepPanjangInput, readLabel, searchLines, type FormKey } from './opname_counting';
-import { opnameUserId } from './opname_detail_model';
+import { opnameUserId } from './opname_counting';
 
 const line = (f: StockOpnameDtlFields) => new StockOpnameDtl({ trId: 'T1', millId: 'M1', binId: 'A', ...f });
 

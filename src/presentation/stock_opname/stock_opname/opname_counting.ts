@@ -1,6 +1,7 @@
 // The counting rules of the session detail screen: reading an item label, finding the line it stands for,
 // whether a save must ask between overwriting and adding, the added quantity, the length input and the
-// line search.
+// line search, and the user id sent with every save.
+import { userIdOf } from '../../../data/data_providers/shared-preferences/stored_login';
 import { isJsonMap, parseJsonKeepingNumbers, valueText } from '../../../models/json_values';
 import type { StockOpnameDtl } from '../../../models/stock_opname/stock_opname_dtl';
 import { readReal, realText } from '../../../models/stock_opname/opname_values';
@@ -88,4 +89,14 @@ export function searchLines(lines: readonly StockOpnameDtl[], text: string): rea
   const q = text.toLowerCase();
   if (q === '') return lines;
   return lines.filter((l) => l.namaBarang.toLowerCase().includes(q) || l.prodCode.toLowerCase().includes(q));
+}
+
+/**
+ * The user id sent with every save, from the stored login (`StoredLogin.readMap`): the user's id as every
+ * module reads it (`userIdOf`: "user_id2", or "user_id" when that is blank), "-" for a stored user with
+ * neither, "" when there is no stored login.
+ */
+export function opnameUserId(auth: Record<string, unknown> | null): string {
+  if (auth === null) return '';
+  return userIdOf(auth) || '-';
 }

@@ -12,13 +12,21 @@ import { showFailureSnack } from '../../widgets/snack_colors';
 
 export const QTY_UNREADABLE = 'Qty Opname harus berupa angka, misalnya 2,5';
 
+/**
+ * The surface of a pop-up whose content is `width` design units wide at most: as wide as that, or as the screen
+ * less a 16 px margin on each side where the screen is narrower, and never taller than the screen less its margins.
+ */
+export function fittedPaper(width: number) {
+  return { m: 2, width: 'calc(100% - 32px)', maxWidth: w(width), maxHeight: 'calc(100% - 32px)', display: 'flex', flexDirection: 'column' } as const;
+}
+
 /** The answer of the overwrite question; "Tambah Qty" has already set the summed quantity. */
 export type OverwriteAnswer = 'overwrite' | 'add';
 
 function OverwriteDialog({ addQuantity }: { addQuantity: () => boolean }) {
   const entry = useRouteEntry();
   return (
-    <Box sx={{ p: `${w(18)}px`, bgcolor: '#fff', maxWidth: w(340) }}>
+    <Box sx={{ p: `${w(18)}px`, bgcolor: '#fff' }}>
       <Typography component="h2" sx={{ fontSize: sp(14), fontWeight: 600, mb: `${w(10)}px` }}>
         Konfirmasi Opname
       </Typography>
@@ -50,13 +58,13 @@ function OverwriteDialog({ addQuantity }: { addQuantity: () => boolean }) {
  * question open.
  */
 export function askOverwrite(navigator: NavigatorController, addQuantity: () => boolean): Promise<OverwriteAnswer | undefined> {
-  return navigator.push<OverwriteAnswer>(dialogRoute(() => <OverwriteDialog addQuantity={addQuantity} />, { barrierDismissible: false, name: 'overwrite' }));
+  return navigator.push<OverwriteAnswer>(dialogRoute(() => <OverwriteDialog addQuantity={addQuantity} />, { barrierDismissible: false, name: 'overwrite', paperSx: fittedPaper(340) }));
 }
 
 function NotFoundDialog() {
   const entry = useRouteEntry();
   return (
-    <Box sx={{ p: `${w(18)}px`, bgcolor: '#fff', maxWidth: w(340) }}>
+    <Box sx={{ p: `${w(18)}px`, bgcolor: '#fff' }}>
       <Typography component="h2" sx={{ fontSize: sp(14), fontWeight: 600, mb: `${w(10)}px` }}>
         Barang tidak ditemukan
       </Typography>
@@ -75,7 +83,7 @@ function NotFoundDialog() {
 
 /** Whether to add a scanned item the session does not hold; a tap outside answers no. */
 export async function askAddScanned(navigator: NavigatorController): Promise<boolean> {
-  return (await navigator.push<boolean>(dialogRoute(() => <NotFoundDialog />, { name: 'notFound' }))) === true;
+  return (await navigator.push<boolean>(dialogRoute(() => <NotFoundDialog />, { name: 'notFound', paperSx: fittedPaper(340) }))) === true;
 }
 
 /**
@@ -90,7 +98,7 @@ export function openScannerDialog(navigator: NavigatorController, onViewCreated:
           <CodeScannerView facing="back" width={300} height={300} onViewCreated={onViewCreated} />
         </Box>
       ),
-      { barrierDismissible: false, name: 'scanner', paperSx: { m: 0, p: 0 } },
+      { barrierDismissible: false, name: 'scanner', title: 'Scanner', paperSx: { m: 0, p: 0 } },
     ),
   );
   return navigator.top!.id;

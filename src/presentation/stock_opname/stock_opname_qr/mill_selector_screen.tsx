@@ -1,23 +1,23 @@
 // The office choice, the module's first page: the mills that the warehouse application's configuration
 // offers, or the group firm's full mill list when it offers none; "GO" opens the chosen mill's sessions.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import WarehouseIcon from '@mui/icons-material/Warehouse';
-import { useBloc, useBlocState } from '../../../core/bloc/react';
+import { BlocBuilder, BlocListener, useBloc } from '../../../core/bloc/react';
 import { log } from '../../../core/log';
 import { useNavigator } from '../../../core/navigation/navigator_host';
 import { pageRoute } from '../../../core/navigation/route';
 import { sp, w } from '../../../core/ui/scale';
 import { MillBloc } from '../../../bloc/stock_opname/mill/mill_bloc';
 import { MillLoadEvent } from '../../../bloc/stock_opname/mill/mill_event';
-import { MillFailure, MillInitial, MillSuccess } from '../../../bloc/stock_opname/mill/mill_state';
+import { MillFailure, MillInitial, MillSuccess, type MillState } from '../../../bloc/stock_opname/mill/mill_state';
 import { MillSelectorBloc } from '../../../bloc/stock_opname/mill_selector/mill_selector_bloc';
 import { MillSelectorLoadEvent } from '../../../bloc/stock_opname/mill_selector/mill_selector_event';
-import { MillSelectorFailure, MillSelectorLoading, MillSelectorSuccess } from '../../../bloc/stock_opname/mill_selector/mill_selector_state';
+import { MillSelectorFailure, MillSelectorLoading, MillSelectorSuccess, type MillSelectorState } from '../../../bloc/stock_opname/mill_selector/mill_selector_state';
 import type { Mill } from '../../../models/mill';
 import { BasePrimaryButton } from '../../widgets/base_primary_button';
 import { CentredBody } from '../../widgets/load_views';
@@ -29,12 +29,12 @@ export const FALLBACK_LOG = 'Fallback → menjalankan MillBloc';
 /** Logs its opening and reads the office configuration again, once per opening. */
 export function MillSelectorScreen() {
   const selector = useBloc(MillSelectorBloc);
-  const sent = useRef(false);
-  if (!sent.current) {
-    sent.current = true;
+  useEffect(() => {
     log.debug('Access to mill_selector_screen');
     selector.add(new MillSelectorLoadEvent());
-  }
+    // once per opening
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return <MillSelectorView />;
 }
 
@@ -43,36 +43,33 @@ const centred = (content: ReactNode) => <CentredBody>{content}</CentredBody>;
 function MillSelectorView() {
   const selector = useBloc(MillSelectorBloc);
   const millBloc = useBloc(MillBloc);
-  const state = useBlocState(selector);
-  const millState = useBlocState(millBloc);
   const [selected, setSelected] = useState<Mill | null>(null);
 
-  // The fallback: an empty offer loads the full mill list, once in a run of the app.
-  useEffect(
-    () =>
-      selector.subscribe((next) => {
+  const body = (state: MillSelectorState, millState: MillState): ReactNode => {
+    if (state instanceof MillSelectorLoading) return centred(<CircularProgress />);
+    if (state instanceof MillSelectorFailure) return centred(<Typography>{state.message}</Typography>);
+    if (state instanceof MillSelectorSuccess && state.mills.length > 0) return <MillForm mills={state.mills} selected={selected} onSelect={setSelected} />;
+    if (!(state instanceof MillSelectorSuccess)) return null;
+    if (millState instanceof MillFailure) return centred(<Typography>{millState.exception.message ?? 'Unknown Error'}</Typography>);
+    if (millState instanceof MillSuccess) return <MillForm mills={millState.mills} selected={selected} onSelect={setSelected} />;
+    return centred(<CircularProgress />);
+  };
+  return (
+    // The fallback: an empty offer loads the full mill list, once in a run of the app.
+    <BlocListener
+      bloc={selector}
+      listener={(next) => {
         if (next instanceof MillSelectorSuccess && next.mills.length === 0 && millBloc.state instanceof MillInitial) {
           log.debug(FALLBACK_LOG);
           millBloc.add(new MillLoadEvent());
         }
-      }),
-    [selector, millBloc],
-  );
-
-  let body: ReactNode = null;
-  if (state instanceof MillSelectorLoading) body = centred(<CircularProgress />);
-  else if (state instanceof MillSelectorFailure) body = centred(<Typography>{state.message}</Typography>);
-  else if (state instanceof MillSelectorSuccess && state.mills.length > 0) body = <MillForm mills={state.mills} selected={selected} onSelect={setSelected} />;
-  else if (state instanceof MillSelectorSuccess) {
-    if (millState instanceof MillFailure) body = centred(<Typography>{millState.exception.message ?? 'Unknown Error'}</Typography>);
-    else if (millState instanceof MillSuccess) body = <MillForm mills={millState.mills} selected={selected} onSelect={setSelected} />;
-    else body = centred(<CircularProgress />);
-  }
-  return (
-    <Box sx={{ minHeight: '100vh', bgcolor: '#fff' }}>
-      <ModuleAppBar title="Choose Office" />
-      {body}
-    </Box>
+      }}
+    >
+      <Box sx={{ minHeight: '100vh', bgcolor: '#fff' }}>
+        <ModuleAppBar title="Choose Office" />
+        <BlocBuilder bloc={selector} builder={(state) => <BlocBuilder bloc={millBloc} builder={(millState) => body(state, millState)} />} />
+      </Box>
+    </BlocListener>
   );
 }
 

@@ -85,7 +85,7 @@ function LocationItem({ icon, label, value }: { icon: ReactNode; label: string; 
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: `${w(4)}px`, fontSize: sp(12) }}>
       <Box sx={{ display: 'flex', color: grey[700], '& svg': { fontSize: sp(16) } }}>{icon}</Box>
-      <Typography component="span" sx={{ fontSize: 'inherit', color: grey[600] }}>
+      <Typography component="span" sx={{ fontSize: 'inherit', color: grey[700] }}>
         {label}:{' '}
       </Typography>
       <Typography component="span" sx={{ fontSize: 'inherit', color: grey[900], fontWeight: 600 }}>
@@ -100,7 +100,7 @@ function LocationBanner({ selection }: { selection: RwSelection }) {
   const { mill, warehouse, shift } = selection;
   return (
     <Box sx={{ bgcolor: alpha(theme.palette.primary.main, 0.08), px: `${w(12)}px`, py: `${w(8)}px` }} data-testid="location-banner">
-      <Typography sx={{ fontSize: sp(11), color: grey[600] }}>Menerima di</Typography>
+      <Typography sx={{ fontSize: sp(11), color: grey[700] }}>Menerima di</Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: `${w(14)}px`, rowGap: `${w(4)}px`, mt: `${w(2)}px` }}>
         <LocationItem icon={<FactoryIcon />} label="Mill" value={mill.millName === '' ? mill.millId : mill.millName} />
         <LocationItem icon={<WarehouseIcon />} label="Warehouse" value={warehouse.descr === '' ? warehouse.whId : warehouse.descr} />
@@ -118,7 +118,7 @@ function HistoryPanel({ history }: { history: readonly RwReceived[] }) {
       </Typography>
       {history.length === 0 ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography sx={{ color: grey[600], fontSize: sp(13) }}>{EMPTY_HISTORY}</Typography>
+          <Typography sx={{ color: grey[700], fontSize: sp(13) }}>{EMPTY_HISTORY}</Typography>
         </Box>
       ) : (
         <Box sx={{ flex: 1, overflowY: 'auto' }} role="list" aria-label="Kiriman diterima">
@@ -129,7 +129,7 @@ function HistoryPanel({ history }: { history: readonly RwReceived[] }) {
                 <CheckCircleIcon sx={{ color: green[600] }} />
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography sx={{ fontWeight: 600, fontSize: sp(13) }}>{received.trIdRef}</Typography>
-                  <Typography sx={{ color: grey[600], fontSize: sp(12) }}>
+                  <Typography sx={{ color: grey[700], fontSize: sp(12) }}>
                     {received.trId === '' ? '' : `${received.trId} · `}
                     {received.totalItem} item · {qty(received.totalQty)} pcs
                   </Typography>
@@ -154,7 +154,7 @@ function DetailRow({ detail }: { detail: RwTransferDetail }) {
     <Box sx={{ display: 'flex', alignItems: 'center', gap: `${w(8)}px`, py: `${w(8)}px` }} data-testid="rw-detail">
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600, fontSize: sp(13) }}>{detail.namaBarang === '' ? detail.prodCode : detail.namaBarang}</Typography>
-        {parts.length > 0 && <Typography sx={{ color: grey[600], fontSize: sp(12) }}>{parts.join(' · ')}</Typography>}
+        {parts.length > 0 && <Typography sx={{ color: grey[700], fontSize: sp(12) }}>{parts.join(' · ')}</Typography>}
       </Box>
       <Typography sx={{ fontWeight: 700, fontSize: sp(13) }}>{qty(detail.qty)} pcs</Typography>
     </Box>
@@ -191,10 +191,10 @@ function ConfirmSheet({ result, onCancel, onConfirm }: ConfirmSheetProps) {
         Dari {header.millName === '' ? header.millId : header.millName} · {header.fromLabel}
       </Typography>
       <Typography sx={{ fontSize: sp(13) }}>Ke {header.toLabel}</Typography>
-      <Typography sx={{ fontSize: sp(12), color: grey[600], mt: `${w(4)}px` }}>
+      <Typography sx={{ fontSize: sp(12), color: grey[700], mt: `${w(4)}px` }}>
         {details.length} item · {qty(result.totalQty)} pcs · {qty(result.totalWgt)} kg
       </Typography>
-      {header.remark !== '' && <Typography sx={{ fontSize: sp(12), color: grey[600], fontStyle: 'italic', mt: `${w(4)}px` }}>{header.remark}</Typography>}
+      {header.remark !== '' && <Typography sx={{ fontSize: sp(12), color: grey[700], fontStyle: 'italic', mt: `${w(4)}px` }}>{header.remark}</Typography>}
       <Divider sx={{ mt: `${w(10)}px` }} />
       <Box ref={linesBox} sx={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto' }}>
         <VirtualList aria-label="Barang" items={details} estimateSize={w(54)} scrollElement={linesBox} dividers renderItem={(detail) => <DetailRow detail={detail} />} />
