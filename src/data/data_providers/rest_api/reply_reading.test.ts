@@ -5,7 +5,7 @@ import { CustomException, DEFAULT_ERROR_TEXT, UnreadableReplyException } from '.
 import { asRecordMap, readList } from '../../../models/json_values';
 import { PART_ROWS, ReaderStopped, ReplyWorker, type ListReplyReader, type ReadReply, type ReplyReader, type WholeReplyReader } from './reply_reading';
 import { textForm } from './reply_text';
-import { serveReplyReaders, type ReplyWorkerScope } from './reply_worker_kit';
+import { FakeReplyWorker, type FakeReplyWorkerMode } from '../../../testing/fake_reply_worker';
 
 class Row {
   constructor(
@@ -43,37 +43,6 @@ const TOTAL: WholeReplyReader<{ total: Row }, Row> = {
   revive: (copy) => ({ total: new Row(copy.id, copy.n) }),
 };
 
-/** A worker in the same thread: messages cross as structured copies (buffers transferred), a turn later. */
-class FakeWorker {
-  onmessage: ((event: MessageEvent) => void) | null = null;
-  onerror: ((event: { message: string; preventDefault(): void }) => void) | null = null;
-  terminated = false;
-  readonly transferred: unknown[] = [];
-  readonly scope: ReplyWorkerScope;
-
-  constructor(mode: 'serve' | 'failToStart' | 'crashOnRead' = 'serve') {
-    this.scope = {
-      onmessage: null,
-      postMessage: (message) => setTimeout(() => !this.terminated && this.onmessage?.({ data: structuredClone(message) } as MessageEvent)),
-    };
-    setTimeout(() => {
-      if (mode === 'failToStart') this.onerror?.({ message: 'blocked', preventDefault() {} });
-      else serveReplyReaders([ROWS, TOTAL], this.scope);
-      if (mode === 'crashOnRead') this.scope.onmessage = () => this.onerror?.({ message: 'out of memory', preventDefault() {} });
-    });
-  }
-
-  postMessage(message: unknown, transfer: Transferable[] = []): void {
-    this.transferred.push(...transfer);
-    const copy = structuredClone(message, { transfer });
-    setTimeout(() => !this.terminated && this.scope.onmessage?.({ data: copy } as MessageEvent));
-  }
-
-  terminate(): void {
-    this.terminated = true;
-  }
-}
-
 const json = (value: unknown): TransportBody => ({ kind: 'bytes', bytes: new TextEncoder().encode(JSON.stringify(value)) });
 const rows = (count: number, extra: Record<string, unknown> = {}) => ({
   data: Array.from({ length: count }, (_, i) => ({ id: `R${i}`, n: i, ...(i === count - 1 ? extra : {}) })),
@@ -91,19 +60,19 @@ function settled(reply: ReadReply<Row[] | { total: Row }>) {
   return { replyText: reply.replyText?.slice(0, 30), lines: reply.lines, outcome };
 }
 
-let workers: FakeWorker[];
+let workers: FakeReplyWorker[];
 beforeEach(() => {
   workers = [];
-  vi.stubGlobal('Worker', FakeWorker);
+  vi.stubGlobal('Worker', FakeReplyWorker);
 });
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
-const workerOf = (mode?: ConstructorParameters<typeof FakeWorker>[0], idleMs?: number) =>
+const workerOf = (mode?: FakeReplyWorkerMode, idleMs?: number) =>
   new ReplyWorker(() => {
-    const worker = new FakeWorker(mode);
+    const worker = new FakeReplyWorker([ROWS, TOTAL], mode);
     workers.push(worker);
     return worker as unknown as Worker;
   }, idleMs);

@@ -1,7 +1,8 @@
 // The driver module's client of the main API server: the open and finished delivery batches, the items of
 // a delivery note, and the four trip steps (departure, arrival, unloading, return). The server decides
 // whether a step is allowed; the client reports its answer. Every call follows the REST call template,
-// reads the reply text with its numbers kept as written, and never throws.
+// reads the reply text with its numbers kept as written (the batch lists in the module's reply worker,
+// driver_replies.ts), and never throws.
 import type { HttpClient } from '../../../../core/http/http_client';
 import type { HttpRequestError } from '../../../../core/http/http_request_error';
 import { log } from '../../../../core/log';
