@@ -5,7 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { LOADING_BATCH } from '../standin/seed/loading';
 import { RW_MILL } from '../standin/seed/receiving';
-import { control, openModule, shown, signIn } from './fixtures/app';
+import { control, openModule, shown, signIn, watchPolicyViolations } from './fixtures/app';
 import { expect, test } from './fixtures/test';
 
 const ROWS = 3000;
@@ -94,4 +94,17 @@ test('a warehouse choice of thousands of entries finds one far down by its searc
   await page.keyboard.press('Enter');
   await expect(shown(page).getByRole('combobox', { name: 'Warehouse' })).toHaveText(far);
   await expect(listbox).toHaveCount(0);
+});
+
+test("a long reply is read by its module's reply worker under the app's policy, and the release build writes no log lines", async ({ page }) => {
+  const violations = await watchPolicyViolations(page);
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await control.growList('inspection.coils', ROWS);
+  await openModule(page, 'Incoming Inspection');
+  await expect(shown(page).getByText('CRC2512001', { exact: true })).toBeVisible();
+  expect(page.workers().map((worker) => worker.url())).toContainEqual(expect.stringMatching(/inspection_reply_worker-[\w-]+\.js$/));
+  expect(await elementCount(page)).toBeLessThan(MAX_ELEMENTS);
+  expect(await violations()).toEqual([]);
+  expect(lines.filter((line) => /^(Request to|Response from|Access to)/.test(line))).toEqual([]);
 });

@@ -14,7 +14,7 @@ interface ChunkInfo extends ChunkLinks {
 
 /** The shell's own files in the four layers a module adds to; anything else there belongs to a module. */
 const SHELL: Record<string, readonly string[]> = {
-  'src/data/data_providers/rest_api/': ['auth_rest.ts', 'authorization_rest/', 'entity_rest/', 'rest_call.ts', 'shared_clients.ts'],
+  'src/data/data_providers/rest_api/': ['auth_rest.ts', 'authorization_rest/', 'entity_rest/', 'reply_text.ts', 'rest_call.ts', 'shared_clients.ts'],
   'src/data/repository/': ['auth_repository.ts', 'authorization_repository.ts', 'entity_repository.ts'],
   'src/bloc/': ['auth/', 'authorization/', 'update/'],
   'src/presentation/': ['entity/', 'login/', 'root/', 'setting/', 'widgets/', 'modules/'],

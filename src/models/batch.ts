@@ -33,6 +33,11 @@ export class Batch {
     return new Batch({ ...readTextFields(map, FIELDS, 'Batch'), warehouses: listed.map((w) => Warehouse.fromMap(w)) });
   }
 
+  /** The batch again from a structured copy of one (its fields without their classes, as a worker hands it back). */
+  static fromCopy(copy: Batch): Batch {
+    return new Batch({ ...copy, warehouses: copy.warehouses.map((warehouse) => new Warehouse(warehouse)) });
+  }
+
   toMap(): Record<string, unknown> {
     return { ...writeTextFields(this, FIELDS), warehouses: this.warehouses.map((w) => w.toMap()) };
   }

@@ -21,7 +21,51 @@ export function isJsonMap(value: unknown): value is JsonMap {
  * for text that is not JSON. A repeated key keeps its last value, as the platform's JSON reader does.
  */
 export function parseJsonKeepingNumbers(text: string): unknown {
-  return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
+  const fast = parseByPlatform(text);
+  return fast !== NOT_READ ? fast : parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
+}
+
+// The same reading by the platform's JSON reader, three times faster on a long reply than lossless-json,
+// which reads character by character. Each number is first written as a text of its own, "\u0001" and its
+// digits: a number stands after a ":", "," or "[" (blanks between) and before a ",", "}" or "]". Where
+// such a pattern is found inside a text instead, the quote put before the number ends that text and leaves
+// "\u0001" outside any text, which is no JSON: the platform then refuses the whole text and lossless-json
+// reads it. What is left is only a number standing alone as the whole reply, which the walk finds as a
+// number (left to lossless-json too), and texts that could hold the mark or a "__proto__" key, left to
+// lossless-json from the start.
+const NUMBER_IN_PLACE = /([:,[][ \t\n\r]*)(-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?)(?=[ \t\n\r]*[,}\]])/g;
+const MARK = 1;
+const NOT_READ = Symbol('not read');
+
+function parseByPlatform(text: string): unknown {
+  if (text.includes('u0001') || text.includes('__proto__')) return NOT_READ;
+  try {
+    return withNumbers(JSON.parse(text.replace(NUMBER_IN_PLACE, '$1"\\u0001$2"')));
+  } catch {
+    return NOT_READ;
+  }
+}
+
+/** The decoded value with each marked text as its `LosslessNumber`; throws where a plain number is left. */
+function withNumbers(value: unknown): unknown {
+  if (typeof value === 'string') return value.charCodeAt(0) === MARK ? new LosslessNumber(value.slice(1)) : value;
+  if (typeof value === 'number') throw new SyntaxError('a number was not marked');
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = withNumbers(value[i]);
+  } else {
+    const map = value as Record<string, unknown>;
+    for (const key in map) map[key] = withNumbers(map[key]);
+  }
+  return value;
+}
+
+/**
+ * A reply read with its numbers kept: its JSON text decoded by `parseJsonKeepingNumbers`, or a body the
+ * transport has already decoded (the Android transport's, numbers as the platform read them) as it is.
+ */
+export function decodeKeepingNumbers(data: unknown): unknown {
+  return typeof data === 'string' ? parseJsonKeepingNumbers(data) : data;
 }
 
 /** JSON text of a value that may hold `LosslessNumber`s, which are written as they were read. */

@@ -32,7 +32,7 @@ export interface DeliveryLoadSetup<S> {
 /** Writes one log point: the debug line, and the console line with the holder's part in brackets. */
 function logPoint(head: string, rest: string): void {
   log.debug(`${head}${rest}`);
-  console.log(`[${head.replace(/:$/, '')}]:${rest}`);
+  log.console(`[${head.replace(/:$/, '')}]:${rest}`);
 }
 
 /** The load (with the loading state first) or the reload (without) of a delivery holder. */

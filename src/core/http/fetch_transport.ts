@@ -85,7 +85,10 @@ export const fetchTransport: HttpTransport = {
       return {
         status: res.status,
         headers,
-        body: req.responseType === 'bytes' ? { kind: 'bytes', bytes } : { kind: 'text', text: new TextDecoder().decode(bytes) },
+        body:
+          req.responseType === 'bytes' || req.responseType === 'raw'
+            ? { kind: 'bytes', bytes }
+            : { kind: 'text', text: new TextDecoder().decode(bytes) },
       };
     } finally {
       if (timer !== undefined) clearTimeout(timer);

@@ -78,11 +78,12 @@ describe('HttpClient requests', () => {
     expect(text).toContain('filename="p.jpg"');
   });
 
-  it('decodes JSON replies, gives text when the reply is not JSON, and raw text on request', async () => {
+  it('decodes JSON replies, gives text when the reply is not JSON, and the text or the bytes as they came on request', async () => {
     const client = new HttpClient(options);
     server.reply(200, '{"n": 12, "f": 5.0}', { 'content-type': 'application/json' });
     expect((await client.get('a')).data).toEqual({ n: 12, f: 5 });
     expect((await client.get('a', { responseType: 'text' })).data).toBe('{"n": 12, "f": 5.0}');
+    expect((await client.get('a', { responseType: 'raw' })).data).toEqual({ kind: 'bytes', bytes: new TextEncoder().encode('{"n": 12, "f": 5.0}') });
     server.reply(200, '<html>hi</html>');
     expect((await client.get('a')).data).toBe('<html>hi</html>');
     server.reply(204, '');

@@ -86,7 +86,8 @@ function hasHeader(headers: Record<string, unknown>, name: string): boolean {
   return Object.keys(headers).some((k) => k.toLowerCase() === lower);
 }
 
-function textOf(body: TransportBody): string {
+/** The text of a reply body (a body the transport decoded is written back as JSON). */
+export function bodyText(body: TransportBody): string {
   switch (body.kind) {
     case 'text':
       return body.text;
@@ -108,18 +109,19 @@ export function decodeJsonOrText(text: string): unknown {
 }
 
 function decodeBody(body: TransportBody, type: ResponseType): unknown {
+  if (type === 'raw') return body;
   if (type === 'bytes') {
     if (body.kind === 'bytes') return body.bytes;
-    return new TextEncoder().encode(textOf(body));
+    return new TextEncoder().encode(bodyText(body));
   }
-  if (type === 'text') return textOf(body);
+  if (type === 'text') return bodyText(body);
   if (body.kind === 'decoded') return body.value;
-  return decodeJsonOrText(textOf(body));
+  return decodeJsonOrText(bodyText(body));
 }
 
 /** What an error carries of a refused reply: decoded JSON when the body is JSON, otherwise its text. */
 function errorData(body: TransportBody): unknown {
-  return body.kind === 'decoded' ? body.value : decodeJsonOrText(textOf(body));
+  return body.kind === 'decoded' ? body.value : decodeJsonOrText(bodyText(body));
 }
 
 export class HttpClient {

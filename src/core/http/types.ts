@@ -17,7 +17,12 @@ export interface BaseOptions {
   headers: Record<string, unknown>;
 }
 
-export type ResponseType = 'json' | 'text' | 'bytes';
+/**
+ * How a reply's body is handed back: decoded JSON (else its text), text, bytes, or 'raw': the body as the
+ * transport gave it (a `TransportBody`: bytes, text, or a value the transport already decoded), for a reader
+ * that decodes it elsewhere.
+ */
+export type ResponseType = 'json' | 'text' | 'bytes' | 'raw';
 
 /** One outgoing request, as interceptors see it. Its headers are the request's own copy. */
 export interface HttpRequest {

@@ -132,6 +132,11 @@ export class ApprovalPrFQuorvel {
     return new ApprovalPrFQuorvel({ ...readTextFields(map, TEXT_FIELDS, RECORD), ...dates, article: readArticles(map) });
   }
 
+  /** The request again from a structured copy of one (its fields without their classes, as a worker hands it back). */
+  static fromCopy(copy: ApprovalPrFQuorvel): ApprovalPrFQuorvel {
+    return new ApprovalPrFQuorvel({ ...copy, article: copy.article.map((line) => new ApprovalArticlePR(line)) });
+  }
+
   /** The server's keys, the dates as dates and the article lines as records. */
   toMap(): Record<string, unknown> {
     const map: Record<string, unknown> = writeTextFields(this, TEXT_FIELDS);

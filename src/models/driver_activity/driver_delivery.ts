@@ -64,13 +64,18 @@ export class DelivHdrItem {
   readonly tot_weight!: string;
   readonly tot_pcs!: string;
 
-  private constructor(fields: Record<NoteField, string>) {
+  private constructor(fields: Readonly<Record<NoteField, string>>) {
     Object.assign(this, fields);
   }
 
   /** Reads a note object; never fails on JSON input. */
   static fromMap(map: JsonMap): DelivHdrItem {
     return new DelivHdrItem(readFields(isJsonMap(map) ? map : {}, NOTE_FIELDS) as Record<NoteField, string>);
+  }
+
+  /** The note again from a structured copy of one (its fields without its class, as a worker hands it back). */
+  static fromCopy(copy: DelivHdrItem): DelivHdrItem {
+    return new DelivHdrItem(copy);
   }
 
   get hasArrived(): boolean {
@@ -159,7 +164,7 @@ export class DriverDelivery {
   /** The delivery notes in the server's order. */
   readonly delivHdrItems: readonly DelivHdrItem[];
 
-  private constructor(fields: Record<BatchField, string>, notes: DelivHdrItem[]) {
+  private constructor(fields: Readonly<Record<BatchField, string>>, notes: DelivHdrItem[]) {
     Object.assign(this, fields);
     this.delivHdrItems = notes;
   }
@@ -172,6 +177,11 @@ export class DriverDelivery {
     const fields = readFields(source, BATCH_FIELDS) as Record<BatchField, string>;
     if (fields.destination === '') fields.destination = destinationOf(notes);
     return new DriverDelivery(fields, notes);
+  }
+
+  /** The batch again from a structured copy of one (its fields without its class, as a worker hands it back). */
+  static fromCopy(copy: DriverDelivery): DriverDelivery {
+    return new DriverDelivery(copy, copy.delivHdrItems.map((note) => DelivHdrItem.fromCopy(note)));
   }
 
   /** Returned (`dt_home` set). */

@@ -69,3 +69,20 @@ export class UnreadableReplyException extends CustomException {
     this.name = 'UnreadableReplyException';
   }
 }
+
+const BY_NAME: Record<string, new (message?: string) => CustomException> = {
+  CustomException,
+  UnauthorizedException,
+  ForbiddenException,
+  NotFoundException,
+  UnreadableReplyException,
+};
+
+/**
+ * The exception of the class that `name` gives (the `name` each class sets), with `message`: how one that
+ * crossed from a worker, where only its name and message survive, is made again. An unknown name gives a
+ * plain `CustomException`.
+ */
+export function customExceptionNamed(name: string, message: string | undefined): CustomException {
+  return new (BY_NAME[name] ?? CustomException)(message);
+}

@@ -49,10 +49,18 @@ export class BarcodeCoil {
     Object.freeze(this);
   }
 
+  // A coil list runs to many thousands of coils: the two readers below give the same frozen record as the
+  // constructor, without its copy of the fields.
+
   static fromMap(map: JsonMap): BarcodeCoil {
-    const fields: Record<string, unknown> = {};
-    for (const [key, kind] of BARCODE_COIL_KEYS) fields[key] = readField(map, key, kind);
-    return new BarcodeCoil(fields as BarcodeCoilFields);
+    const coil = Object.create(BarcodeCoil.prototype) as Record<string, unknown>;
+    for (const [key, kind] of BARCODE_COIL_KEYS) coil[key] = readField(map, key, kind);
+    return Object.freeze(coil) as unknown as BarcodeCoil;
+  }
+
+  /** The coil again from a structured copy of one (its fields without its class, as a worker hands it back), which it takes over. */
+  static fromCopy(copy: BarcodeCoilFields): BarcodeCoil {
+    return Object.freeze(Object.setPrototypeOf(copy, BarcodeCoil.prototype) as BarcodeCoil);
   }
 
   toMap(): JsonMap {

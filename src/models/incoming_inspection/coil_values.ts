@@ -82,5 +82,5 @@ export function localIsoText(date: Date): string {
 /** Elements of `value` that are JSON objects, each read by `read`; [] when it is no array. */
 export function readObjects<T>(value: unknown, read: (map: JsonMap) => T): T[] {
   if (!Array.isArray(value)) return [];
-  return value.filter((e): e is JsonMap => typeof e === 'object' && e !== null && !Array.isArray(e) && !isLosslessNumber(e)).map((e) => read({ ...e }));
+  return value.filter((e): e is JsonMap => typeof e === 'object' && e !== null && !Array.isArray(e) && !isLosslessNumber(e)).map((e) => read(e));
 }

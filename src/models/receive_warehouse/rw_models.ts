@@ -167,6 +167,14 @@ export class RwScanResult {
     return new RwScanResult(header, details);
   }
 
+  /** The transfer again from a structured copy of one (its fields without their classes, as a worker hands it back). */
+  static fromCopy(copy: RwScanResult): RwScanResult {
+    const h = copy.header;
+    const header = new RwTransfer(h.millId, h.millName, h.trId, h.whId, h.whDest, h.descr, h.descrDest, h.remark);
+    const details = copy.details.map((d) => new RwTransferDetail(d.prodCode, d.namaBarang, d.namaWarna, d.batchId, d.panjang, d.qty, d.wgt));
+    return new RwScanResult(header, details);
+  }
+
   get totalQty(): number {
     return this.details.reduce((sum, d) => sum + d.qty, 0.0);
   }

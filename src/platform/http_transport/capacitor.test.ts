@@ -28,6 +28,14 @@ describe('native HTTP transport', () => {
     expect(reply.headers['content-type']).toBe('application/json');
   });
 
+  it("hands a reply for a reader of its own as it came: the native side's decoded value, or the text of another reply", async () => {
+    native.request.mockResolvedValueOnce({ status: 200, headers: {}, data: { data: [5] }, url: '' });
+    native.request.mockResolvedValueOnce({ status: 200, headers: {}, data: '<html>', url: '' });
+    const raw = () => client().post('api/x', {}, { responseType: 'raw' }).then((r) => r.data);
+    expect([await raw(), await raw()]).toEqual([{ kind: 'decoded', value: { data: [5] } }, { kind: 'text', text: '<html>' }]);
+    expect((native.request.mock.calls[0][0] as HttpOptions).responseType).toBe('text');
+  });
+
   it('writes FormData as native multipart entries with base64 files', async () => {
     native.request.mockResolvedValue({ status: 200, headers: {}, data: '', url: '' });
     const form = new FormData();

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpClient } from '../../../core/http/http_client';
 import { startLocalServer } from '../../../core/http/testing/local_server';
 import type { BaseOptions } from '../../../core/http/types';
@@ -9,7 +9,12 @@ import {
   UnauthorizedException,
 } from '../../../models/errors/custom_exception';
 import type { Result } from '../../../models/result';
-import { restCall, textForm } from './rest_call';
+import { resetHttpTransport, setHttpTransport } from '../../../core/http/transport';
+import { log } from '../../../core/log';
+import { decodeKeepingNumbers, valueText } from '../../../models/json_values';
+import { ReplyWorker, type WholeReplyReader } from './reply_reading';
+import { restCall } from './rest_call';
+import { textForm } from './reply_text';
 import { expectUnreadable, jsonClientOptions, localServerForFile, logCaptureForEachTest } from './testing';
 
 const server = localServerForFile();
@@ -137,6 +142,53 @@ describe('restCall', () => {
     server.reply(404, { message: 'Tidak ada' });
     expect(failureOf(await call())).toBeInstanceOf(NotFoundException);
     expect(seen).toEqual(['refused 404']);
+  });
+});
+
+describe('restCall with a reply reader', () => {
+  afterEach(() => resetHttpTransport());
+  const replies = new ReplyWorker(() => {
+    throw new Error('no worker in this test');
+  });
+  /** Reads "data.qty" with its number as written; writes a line of its own. */
+  const QTY: WholeReplyReader<string, string> = {
+    name: 'qty',
+    decode: 'text',
+    read: (data) => {
+      log.debug('qty read');
+      const reply = decodeKeepingNumbers(data) as { data: { qty: unknown } };
+      return valueText(reply.data.qty);
+    },
+    revive: (copy) => `qty ${copy}`,
+  };
+  const qtyCall = () => restCall(client, { method: 'POST', path: 'api/qty', body: { password: 'rahasia' }, offThread: { worker: replies, reader: QTY } });
+
+  it('writes the request line, the reply line and then the reader\'s own lines, and gives the revived value', async () => {
+    server.reply(200, '{"data":{"qty":5.0},"access_token":"tok-1"}', { 'content-type': 'application/json' });
+    expect((await qtyCall()).value).toBe('qty 5.0');
+    expect(logged.lines).toEqual([
+      `Request to ${server.url}api/qty (POST) body: {password: ***}`,
+      `Response from ${server.url}api/qty (POST): {data: {qty: 5}, access_token: ***}`,
+      'qty read',
+    ]);
+  });
+
+  it('maps a delivered status other than 200 from the body as the page decodes it', async () => {
+    server.reply(201, { message: 'Dibuat' });
+    expect(failureOf(await qtyCall()).message).toBe('Dibuat');
+    expect(logged.lines).not.toContain('qty read');
+  });
+
+  it('reads a body the transport has already decoded (the Android transport) from that value', async () => {
+    const asked: string[] = [];
+    setHttpTransport({
+      send: async (req) => {
+        asked.push(req.responseType);
+        return { status: 200, headers: {}, body: { kind: 'decoded', value: { data: { qty: 5 } } } };
+      },
+    });
+    expect((await qtyCall()).value).toBe('qty 5');
+    expect(asked).toEqual(['raw']);
   });
 });
 

@@ -8,65 +8,51 @@
 // for a reply of the wrong shape) is kept as it is.
 //
 // No log line carries a secret: values under keys such as "password" or "access_token" are masked
-// wherever a body or reply is written to the log.
+// wherever a body or reply is written to the log (reply_text.ts). The text forms of bodies and replies are
+// made only when the log takes lines (see core/log). A call whose reply can run to thousands of rows reads
+// it by a reply reader in its module's reply worker, off the main thread (reply_reading.ts).
 import type { HttpClient } from '../../../core/http/http_client';
 import { decodeJsonOrText, joinUrl } from '../../../core/http/http_client';
 import { HttpRequestError, requestLabel } from '../../../core/http/http_request_error';
+import type { TransportBody } from '../../../core/http/transport';
 import { log } from '../../../core/log';
 import { CustomException, UnreadableReplyException } from '../../../models/errors/custom_exception';
 import { isJsonMap, type JsonMap } from '../../../models/json_values';
 import { Result } from '../../../models/result';
+import type { ReplyReader, ReplyWorker } from './reply_reading';
+import { decodedBody, textForm } from './reply_text';
 import { markRequiresToken } from '../../../utils/interceptors/request_token_interceptor';
 import { NetUtils } from '../../../utils/net_utils';
 
-const SECRET_KEY = /password|token|authorization|secret/i;
-const MASK = '***';
-
-/** A copy of a decoded JSON value with the values of secret-named keys masked. */
-export function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSecrets);
-  if (value !== null && typeof value === 'object' && !(value instanceof Uint8Array)) {
-    if (typeof FormData !== 'undefined' && value instanceof FormData) {
-      const out: Record<string, unknown> = {};
-      for (const [k, v] of value.entries()) {
-        out[k] = SECRET_KEY.test(k) ? MASK : typeof v === 'string' ? v : `<file ${v.name}>`;
-      }
-      return out;
+/** How the REST call reads a 200 reply: on the page by `read`, or by a reply reader, off the main thread. */
+export type ReplyReading<T> =
+  | {
+      /**
+       * Reads the value from the body of a 200 reply. What it throws becomes the failure side: its own
+       * `CustomException` as it is, anything else `UnreadableReplyException` (see `unreadableReply`).
+       */
+      read: (data: unknown) => T;
+      /** 'text' hands `read` the raw reply text (for lossless number reading). */
+      responseType?: 'json' | 'text';
+      /** Called with every reply that arrives (200 to 299), before the status test. */
+      onReply?: (status: number, data: unknown) => void;
+      offThread?: undefined;
     }
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = SECRET_KEY.test(k) ? MASK : maskSecrets(v);
-    return out;
-  }
-  return value;
-}
-
-function mapText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(mapText).join(', ')}]`;
-  if (value instanceof Uint8Array) return `<${value.length} bytes>`;
-  if (typeof value === 'object') {
-    return `{${Object.entries(value)
-      .map(([k, v]) => `${k}: ${mapText(v)}`)
-      .join(', ')}}`;
-  }
-  return String(value);
-}
-
-/**
- * The text form of a body or reply for the log: maps as {key: value, ...}, lists as [a, b], with secrets
- * masked. A text that holds JSON is shown as that JSON's text form, other text as it is.
- */
-export function textForm(value: unknown): string {
-  if (typeof value === 'string') {
-    const decoded = decodeJsonOrText(value);
-    if (decoded === null || typeof decoded !== 'object') return value;
-    return mapText(maskSecrets(decoded));
-  }
-  return mapText(maskSecrets(value));
-}
+  | {
+      /**
+       * Reads a 200 reply by `reader` in the module's reply worker (see reply_reading.ts), its failures
+       * taken as those of `read`; the reply's text form for the log is made there too.
+       */
+      offThread: { worker: ReplyWorker; reader: ReplyReader<T> };
+      read?: undefined;
+      responseType?: undefined;
+      onReply?: undefined;
+    };
 
 /** One REST call as `restCall` makes it: what it sends, how it reads the reply, what it logs and how it fails. */
-export interface RestCallDescription<T> {
+export type RestCallDescription<T> = RestCallSending & ReplyReading<T>;
+
+export interface RestCallSending {
   method: 'GET' | 'POST';
   /** Endpoint path relative to the client's base URL. */
   path: string;
@@ -75,11 +61,6 @@ export interface RestCallDescription<T> {
   query?: Record<string, unknown>;
   /** Writes the marker "requiresToken" into the client's shared options first (default true). */
   marker?: boolean;
-  /**
-   * Reads the value from the body of a 200 reply. What it throws becomes the failure side: its own
-   * `CustomException` as it is, anything else `UnreadableReplyException` (see `unreadableReply`).
-   */
-  read: (data: unknown) => T;
   /** Adds " body: " and the body's text form to the default request line (default true). */
   logBody?: boolean;
   /** Writes the default reply line (default true). */
@@ -88,8 +69,6 @@ export interface RestCallDescription<T> {
   requestLine?: string | null;
   /** Replaces the default reply line (its text form is given); null writes none. */
   responseLine?: ((replyText: string, status: number) => string | string[]) | null;
-  /** Called with every reply that arrives (200 to 299), before the status test. */
-  onReply?: (status: number, data: unknown) => void;
   /**
    * The failure of a delivered reply whose status is not 200 (one the HTTP client let through), made from
    * its status and body in place of the shared mapping; the failure lines and `onFailure` are then left out.
@@ -102,8 +81,6 @@ export interface RestCallDescription<T> {
   /** Called for any other error (reading the reply, building the request). */
   onError?: (error: unknown) => void;
   headers?: Record<string, unknown>;
-  /** 'text' hands `read` the raw reply text (for lossless number reading). */
-  responseType?: 'json' | 'text';
   signal?: AbortSignal;
   /** This call's connect and receive time-outs, in ms, in place of the client's. */
   connectTimeout?: number;
@@ -163,6 +140,19 @@ function asCustomException(e: unknown): CustomException {
   return e instanceof CustomException ? e : new CustomException(String(e));
 }
 
+/** Whether a reply's text form is wanted: the debug log or the console output takes lines. */
+const replyTextWanted = (): boolean => log.listening || log.consoleListening;
+
+/** Writes the reply line of the call (its own, the default or none); the reply's text form is made only when wanted. */
+function writeReplyLine(spec: RestCallSending, where: string, status: number, replyText: () => string): void {
+  if (!replyTextWanted()) return;
+  if (spec.responseLine !== undefined) {
+    if (spec.responseLine !== null) writeLines(spec.responseLine(replyText(), status));
+  } else if (spec.logResponse ?? true) {
+    log.debug(`Response from ${where}: ${replyText()}`);
+  }
+}
+
 export async function restCall<T>(client: HttpClient, spec: RestCallDescription<T>): Promise<Result<T>> {
   const where = `${client.options.baseUrl}${spec.path} (${spec.method})`;
   const failExchange = (e: HttpRequestError): Result<T> => {
@@ -170,39 +160,53 @@ export async function restCall<T>(client: HttpClient, spec: RestCallDescription<
     spec.onFailure?.(e);
     return Result.failure(NetUtils.parseRequestException(e));
   };
+  /** The failure of a 200 reply that `read` (or the reader) could not take. */
+  const unreadable = (e: unknown): Result<T> => {
+    spec.onError?.(e);
+    return Result.failure(unreadableReply(where, e));
+  };
   try {
     if (spec.marker ?? true) markRequiresToken(client);
     if (spec.requestLine !== undefined) {
       if (spec.requestLine !== null) log.debug(spec.requestLine);
     } else {
       const withBody = (spec.logBody ?? true) && spec.body !== undefined;
-      log.debug(`Request to ${where}${withBody ? ` body: ${textForm(spec.body)}` : ''}`);
+      log.debug(() => `Request to ${where}${withBody ? ` body: ${textForm(spec.body)}` : ''}`);
     }
+    const offThread = spec.offThread;
+    offThread?.worker.warm();
     const reply = await client.request(spec.method, spec.path, {
       body: spec.body,
       query: spec.query,
       headers: spec.headers,
-      responseType: spec.responseType ?? 'json',
+      responseType: offThread ? 'raw' : (spec.responseType ?? 'json'),
       signal: spec.signal,
       connectTimeout: spec.connectTimeout,
       receiveTimeout: spec.receiveTimeout,
     });
-    spec.onReply?.(reply.status, reply.data);
-    if (spec.responseLine !== undefined) {
-      if (spec.responseLine !== null) writeLines(spec.responseLine(textForm(reply.data), reply.status));
-    } else if (spec.logResponse ?? true) {
-      log.debug(`Response from ${where}: ${textForm(reply.data)}`);
+    if (offThread && reply.status === 200) {
+      const read = await offThread.worker.read(offThread.reader, reply.data as TransportBody, replyTextWanted());
+      writeReplyLine(spec, where, reply.status, () => read.replyText ?? '');
+      for (const line of read.lines) log.debug(line);
+      try {
+        return Result.value(read.value());
+      } catch (e) {
+        return unreadable(e);
+      }
     }
+    const decoded = offThread ? decodedBody(reply.data as TransportBody, offThread.reader.decode) : null;
+    const data = decoded ? decoded.data : reply.data;
+    spec.onReply?.(reply.status, data);
+    writeReplyLine(spec, where, reply.status, decoded ? decoded.textForm : () => textForm(data));
     if (reply.status !== 200) {
-      if (spec.otherStatus) return Result.failure(spec.otherStatus(reply.status, reply.data));
-      return failExchange(deliveredFailure(client, spec, reply.status, reply.data));
+      if (spec.otherStatus) return Result.failure(spec.otherStatus(reply.status, data));
+      return failExchange(deliveredFailure(client, spec, reply.status, data));
     }
     let value: T;
     try {
-      value = spec.read(reply.data);
+      value = spec.read!(data);
     } catch (e) {
-      spec.onError?.(e);
-      return Result.failure(unreadableReply(where, e));
+      return unreadable(e);
     }
     return Result.value(value);
   } catch (e) {

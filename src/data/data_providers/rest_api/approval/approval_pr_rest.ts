@@ -6,12 +6,14 @@
 // (empty, "." or "..") is refused without sending. Every call follows the REST call template and never throws.
 import type { HttpClient } from '../../../../core/http/http_client';
 import { log } from '../../../../core/log';
-import { ApprovalPrFQuorvel } from '../../../../models/approval_pr/approval_pr_f_quorvel';
+import type { ApprovalPrFQuorvel } from '../../../../models/approval_pr/approval_pr_f_quorvel';
 import { Department } from '../../../../models/approval_pr/department';
 import { CustomException } from '../../../../models/errors/custom_exception';
 import { Result } from '../../../../models/result';
 import { asRecordMap, readList } from '../../../../models/json_values';
+import { ReplyWorker } from '../reply_reading';
 import { replyObject, restCall } from '../rest_call';
+import { APPROVAL_REQUESTS } from './approval_replies';
 
 /** The refusal of an entity id that cannot stand as the path's entity segment; nothing is sent. */
 export const INVALID_ENTITY_TEXT = 'ID entitas tidak valid. Permintaan tidak dikirim.';
@@ -33,6 +35,11 @@ function isPathChangingEntity(entityId: string): boolean {
 export function approvalPath(entityId: string, endpoint: string): string {
   return `api/${encodeURIComponent(entityId)}/mobile/approval/${endpoint}`;
 }
+
+/** The module's reply worker, which reads the requests awaiting approval off the main thread. */
+const APPROVAL_REPLIES = new ReplyWorker(
+  () => new Worker(new URL('./approval_reply_worker.ts', import.meta.url), { type: 'module', name: 'approval replies' }),
+);
 
 export class ApprovalPRRest {
   constructor(private readonly client: HttpClient) {}
@@ -59,7 +66,7 @@ export class ApprovalPRRest {
       body: { tr_type: 'PR' },
       requestLine: `Request to ${this.baseUrl}/${path} (PRST)`,
       responseLine: (reply) => `Full URL: ${this.baseUrl}${path}: ${reply}`,
-      read: (data) => readList(asRecordMap(data, 'reply'), 'data', 'reply').map((item) => ApprovalPrFQuorvel.fromMap(item)),
+      offThread: { worker: APPROVAL_REPLIES, reader: APPROVAL_REQUESTS },
     });
   }
 

@@ -3,12 +3,13 @@
 // loading. Every call follows the REST call template and never throws; a reply whose "data" cannot be
 // read whole (a number where a text belongs, say) is a failure, never a partial list.
 import type { HttpClient } from '../../../../core/http/http_client';
-import { log } from '../../../../core/log';
-import { Batch } from '../../../../models/batch';
+import type { Batch } from '../../../../models/batch';
 import { DeliveryDetail } from '../../../../models/delivery_detail';
 import type { Result } from '../../../../models/result';
-import { asRecordMap, readList, readObject } from '../../../../models/json_values';
+import { asRecordMap, readList } from '../../../../models/json_values';
+import { ReplyWorker } from '../reply_reading';
 import { restCall } from '../rest_call';
+import { BATCH } from './batch_replies';
 
 export const CONFIRM_MUAT_PATH = 'api/tarsa/confirm_muat/';
 
@@ -25,6 +26,9 @@ type LinesCall = 'getDeliveryDetail' | 'confirmLoad' | 'cancelLoad';
 function readLines(data: unknown): DeliveryDetail[] {
   return readList(asRecordMap(data, 'reply'), 'data', 'reply').map((line) => DeliveryDetail.fromMap(line));
 }
+
+/** The module's reply worker, which reads a batch off the main thread. */
+const BATCH_REPLIES = new ReplyWorker(() => new Worker(new URL('./batch_reply_worker.ts', import.meta.url), { type: 'module', name: 'batch replies' }));
 
 export class BatchRest {
   constructor(private readonly client: HttpClient) {}
@@ -46,11 +50,7 @@ export class BatchRest {
         `Status Code: ${status}`,
         ...(status === 200 ? [] : ['Error Executed']),
       ],
-      read: (data) => {
-        const batch = Batch.fromMap(readObject(asRecordMap(data, 'reply'), 'data', 'reply'));
-        log.debug('A');
-        return batch;
-      },
+      offThread: { worker: BATCH_REPLIES, reader: BATCH },
     });
   }
 

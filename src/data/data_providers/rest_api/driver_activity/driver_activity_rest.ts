@@ -1,17 +1,21 @@
 // The driver module's client of the main API server: the open and finished delivery batches, the items of
 // a delivery note, and the four trip steps (departure, arrival, unloading, return). The server decides
 // whether a step is allowed; the client reports its answer. Every call follows the REST call template,
-// reads the reply text with its numbers kept as written, and never throws.
+// reads the reply text with its numbers kept as written (the batch lists in the module's reply worker,
+// driver_replies.ts), and never throws.
 import type { HttpClient } from '../../../../core/http/http_client';
 import type { HttpRequestError } from '../../../../core/http/http_request_error';
 import { log } from '../../../../core/log';
-import { CustomException, UnreadableReplyException } from '../../../../models/errors/custom_exception';
+import { CustomException } from '../../../../models/errors/custom_exception';
 import { Result } from '../../../../models/result';
 import { DriverDelivery } from '../../../../models/driver_activity/driver_delivery';
 import { DriverDeliveryDetailItem } from '../../../../models/driver_activity/driver_delivery_detail_item';
-import { decimalText, isJsonMap, parseJsonKeepingNumbers, valueText } from '../../../../models/json_values';
+import { decimalText, isJsonMap, valueText } from '../../../../models/json_values';
 import { fileName, files } from '../../../../platform/files/files';
-import { restCall, textForm, type RestCallDescription } from '../rest_call';
+import { ReplyWorker } from '../reply_reading';
+import { restCall, type ReplyReading, type RestCallSending } from '../rest_call';
+import { DELIVERY_BATCHES, isAbsent, member, readReply, records } from './driver_replies';
+import { textForm } from '../reply_text';
 
 export const DRIVER_ACTIVITY_PATH = 'api/tarsa/driver-activity/';
 
@@ -55,53 +59,6 @@ export const detailItemNotFoundText = (baseUrl: string): string =>
   `Endpoint getDetailItem tidak ditemukan (404 Not Found) pada server ${baseUrl}.`;
 
 const RULE = '='.repeat(36);
-
-/** The console output, apart from the debug log. */
-function consoleLine(line: string): void {
-  console.log(line);
-}
-
-/** A reply body as the readers see it: nothing, decoded JSON (numbers kept), or text that is not JSON. */
-type ReplyBody = { kind: 'empty' } | { kind: 'json'; value: unknown } | { kind: 'text'; text: string };
-
-function readReply(data: unknown): ReplyBody {
-  if (typeof data !== 'string') return data === undefined || data === null || data === '' ? { kind: 'empty' } : { kind: 'json', value: data };
-  if (data.trim() === '') return { kind: 'empty' };
-  try {
-    return { kind: 'json', value: parseJsonKeepingNumbers(data) };
-  } catch {
-    return { kind: 'text', text: data };
-  }
-}
-
-const has = (map: Record<string, unknown>, key: string) => Object.prototype.hasOwnProperty.call(map, key);
-const member = (map: Record<string, unknown>, key: string): unknown => (has(map, key) ? map[key] : undefined);
-const isAbsent = (v: unknown) => v === undefined || v === null;
-
-/** The JSON objects of a list that may hold other kinds, each read into a record. */
-function records<T>(taken: unknown, read: (map: Record<string, unknown>) => T): T[] {
-  return Array.isArray(taken) ? taken.filter(isJsonMap).map(read) : [];
-}
-
-/**
- * Batches from "data", else "result" (only when "data" has no value), or from an array body. A 200 that
- * holds no such list (an HTML page, an empty body, JSON of another shape) is no list of the server's:
- * a failure, never an empty list.
- */
-function readBatches(data: unknown): Result<DriverDelivery[]> {
-  const body = readReply(data);
-  if (body.kind !== 'json') return Result.failure(new UnreadableReplyException());
-  const v = body.value;
-  let taken: unknown;
-  if (isJsonMap(v)) {
-    taken = member(v, 'data');
-    if (isAbsent(taken)) taken = member(v, 'result');
-  } else if (Array.isArray(v)) {
-    taken = v;
-  }
-  if (!Array.isArray(taken)) return Result.failure(new UnreadableReplyException());
-  return Result.value(records(taken, (m) => DriverDelivery.fromMap(m)));
-}
 
 /** Items from "result", else "data"; a text "result" is the server's refusal. */
 function readItems(data: unknown): Result<DriverDeliveryDetailItem[]> {
@@ -165,6 +122,12 @@ function ownFailureText(op: Operation, status: number, body: unknown, baseUrl: s
   }
 }
 
+/** The driver module's reply worker, which reads the batch lists off the main thread. */
+const DRIVER_REPLIES = new ReplyWorker(() => new Worker(new URL('./driver_reply_worker.ts', import.meta.url), { type: 'module', name: 'driver replies' }));
+
+/** The batch lists are read in the module's reply worker. */
+const BATCHES: ReplyReading<Result<DriverDelivery[]>> = { offThread: { worker: DRIVER_REPLIES, reader: DELIVERY_BATCHES } };
+
 /** The text form of a thrown value, as the failure side carries it. */
 const errorText = (e: unknown): string => String(e);
 
@@ -176,19 +139,20 @@ export class DriverActivityRest {
   }
 
   /**
-   * Runs one call through the template, reading the reply text, and swaps in the operation's own text for
-   * a failed exchange whose status has one.
+   * Runs one call through the template, reading the reply text (the batch lists in the module's reply
+   * worker), and swaps in the operation's own text for a failed exchange whose status has one.
    */
   private async call<T>(
     op: Operation,
-    spec: Omit<RestCallDescription<Result<T>>, 'path' | 'responseType' | 'requestLine'> & { requestLine: string },
+    spec: Omit<RestCallSending, 'path' | 'requestLine'> & { requestLine: string },
+    reading: ReplyReading<Result<T>>,
   ): Promise<Result<T>> {
     const seen: { failure?: HttpRequestError } = {};
-    consoleLine(spec.requestLine);
+    log.console(spec.requestLine);
     const outcome = await restCall(this.client, {
       ...spec,
+      ...reading,
       path: DRIVER_ACTIVITY_PATH + op,
-      responseType: 'text',
       onFailure: (e) => {
         seen.failure = e;
         spec.onFailure?.(e);
@@ -211,7 +175,7 @@ export class DriverActivityRest {
   private verboseLogging(op: 'getDeliveryList' | 'getDetailItem') {
     return {
       responseLine: (reply: string, status: number) => {
-        for (const line of [RULE, `[${op}] STATUS: ${status}`, `[${op}] RESPONSE DATA: ${reply}`, RULE]) consoleLine(line);
+        for (const line of [RULE, `[${op}] STATUS: ${status}`, `[${op}] RESPONSE DATA: ${reply}`, RULE]) log.console(line);
         return `Response from ${op} [${status}]: ${reply}`;
       },
       logFailure: true,
@@ -219,13 +183,13 @@ export class DriverActivityRest {
         const status = e.response ? String(e.response.status) : 'null';
         const data = e.response ? textForm(e.response.data) : 'null';
         for (const line of [RULE, `[${op} ERROR] STATUS: ${status}`, `[${op} ERROR] DATA: ${data}`, `[${op} ERROR] MSG: ${e.message}`, RULE]) {
-          consoleLine(line);
+          log.console(line);
         }
       },
       onError: (e: unknown) => {
         const kind = e instanceof CustomException ? 'Exception' : 'Catch';
         log.debug(`${op} ${kind}: ${errorText(e)}`);
-        consoleLine(`[${op} ${kind}]: ${errorText(e)}`);
+        log.console(`[${op} ${kind}]: ${errorText(e)}`);
       },
     };
   }
@@ -244,9 +208,8 @@ export class DriverActivityRest {
     return this.call('getDeliveryList', {
       method: 'GET',
       requestLine: `Request to ${this.url('getDeliveryList')} (GET)`,
-      read: readBatches,
       ...this.verboseLogging('getDeliveryList'),
-    });
+    }, BATCHES);
   }
 
   /** The finished batches. */
@@ -254,10 +217,9 @@ export class DriverActivityRest {
     return this.call('getDeliveryHistory', {
       method: 'GET',
       requestLine: `Request to ${this.url('getDeliveryHistory')} (GET)`,
-      read: readBatches,
       responseLine: (reply, status) => `Response from getDeliveryHistory [${status}]: ${reply}`,
       onError: (e) => log.debug(`getDeliveryHistory Exception: ${errorText(e)}`),
-    });
+    }, BATCHES);
   }
 
   /** The items of delivery note `id` (its `deliv_id`) of `entity`. */
@@ -267,9 +229,8 @@ export class DriverActivityRest {
       method: 'GET',
       query,
       requestLine: `Request to ${this.url('getDetailItem')} (GET) params: ${textForm(query)}`,
-      read: readItems,
       ...this.verboseLogging('getDetailItem'),
-    });
+    }, { read: readItems, responseType: 'text' });
   }
 
   private action(op: DriverAction, body: Record<string, unknown>): Promise<Result<string>> {
@@ -277,9 +238,8 @@ export class DriverActivityRest {
       method: 'POST',
       body,
       requestLine: `Request to ${this.url(op)} (POST) body: ${textForm(body)}`,
-      read: (data) => readAction(op, data),
       ...this.actionLogging(op),
-    });
+    }, { read: (data) => readAction(op, data), responseType: 'text' });
   }
 
   /** Departure of batch `id` (its `tr_id`) of `entity` ("Check Out"). */
@@ -330,8 +290,7 @@ export class DriverActivityRest {
       method: 'POST',
       body: form,
       requestLine: `Request to ${this.url(op)}${how}`,
-      read: (data) => readAction(op, data),
       ...this.actionLogging(op),
-    });
+    }, { read: (data) => readAction(op, data), responseType: 'text' });
   }
 }

@@ -4,15 +4,17 @@
 import type { HttpClient } from '../../../../core/http/http_client';
 import { log } from '../../../../core/log';
 import { CustomException } from '../../../../models/errors/custom_exception';
-import { BarcodeCoil } from '../../../../models/incoming_inspection/barcode_coil';
+import type { BarcodeCoil } from '../../../../models/incoming_inspection/barcode_coil';
 import { CoilScanResult } from '../../../../models/incoming_inspection/coil_scan_result';
-import { readObjects } from '../../../../models/incoming_inspection/coil_values';
 import type { InspectionForm } from '../../../../models/incoming_inspection/inspection_form';
 import { InspectionOption } from '../../../../models/incoming_inspection/inspection_option';
 import { Vendor } from '../../../../models/incoming_inspection/vendor';
-import { isJsonMap, parseJsonKeepingNumbers, valueText, type JsonMap } from '../../../../models/json_values';
+import { decodeKeepingNumbers, isJsonMap, valueText, type JsonMap } from '../../../../models/json_values';
 import type { Result } from '../../../../models/result';
-import { replyObject, restCall, textForm } from '../rest_call';
+import { ReplyWorker } from '../reply_reading';
+import { replyObject, restCall, type ReplyReading } from '../rest_call';
+import { BARCODE_COILS, extractList } from './inspection_replies';
+import { textForm } from '../reply_text';
 
 export const INSPECTION_PATHS = {
   getCoilByBarcode: 'api/getCoilByBarcode',
@@ -26,16 +28,8 @@ export const SCAN_REPLY_MALFORMED = 'Respons scan tidak sesuai bentuk';
 export const OPTION_REPLY_MALFORMED = 'Respons opsi inspeksi tidak sesuai bentuk';
 
 /** The decoded reply (numbers as written), which must be the server's JSON object (`replyObject`). */
-function replyObjectOf(text: unknown): JsonMap {
-  return replyObject(parseJsonKeepingNumbers(String(text)));
-}
-
-/** The records of a top-level array, of {"data": [...]} or of {"data": {"data": [...]}}; [] otherwise. */
-function _extractList(text: unknown): JsonMap[] {
-  const body = parseJsonKeepingNumbers(String(text));
-  const outer = isJsonMap(body) ? body['data'] : body;
-  const list = Array.isArray(outer) ? outer : isJsonMap(outer) && Array.isArray(outer['data']) ? outer['data'] : [];
-  return readObjects(list, (map) => map);
+function replyObjectOf(data: unknown): JsonMap {
+  return replyObject(decodeKeepingNumbers(data));
 }
 
 /** The "data" object read by `read`, or the failure with `malformed`. */
@@ -45,15 +39,30 @@ function dataObject<T>(text: unknown, read: (map: JsonMap) => T, malformed: stri
   return read({ ...data });
 }
 
+/** The module's reply worker, which reads the coil list off the main thread. */
+const INSPECTION_REPLIES = new ReplyWorker(
+  () => new Worker(new URL('./inspection_reply_worker.ts', import.meta.url), { type: 'module', name: 'inspection replies' }),
+);
+
 export class IncomingInspectionRest {
   constructor(private readonly client: HttpClient) {}
 
-  /** One call: the request lines (the first after "Request to " and the base URL), no reply line. */
-  private call<T>(method: 'GET' | 'POST', path: string, lines: readonly string[], body: JsonMap | undefined, read: (text: unknown) => T): Promise<Result<T>> {
+  /**
+   * One call: the request lines (the first after "Request to " and the base URL), no reply line; the reply
+   * read from its text by `read`, or by the module's reply worker.
+   */
+  private call<T>(
+    method: 'GET' | 'POST',
+    path: string,
+    lines: readonly string[],
+    body: JsonMap | undefined,
+    read: ((text: unknown) => T) | ReplyReading<T>,
+  ): Promise<Result<T>> {
     const [first, ...more] = lines;
     log.debug(`Request to ${this.client.options.baseUrl}${first}`);
     for (const line of more) log.debug(line);
-    return restCall(this.client, { method, path, body, requestLine: null, logResponse: false, logFailure: true, responseType: 'text', read });
+    const reading: ReplyReading<T> = typeof read === 'function' ? { read, responseType: 'text' } : read;
+    return restCall(this.client, { method, path, body, requestLine: null, logResponse: false, logFailure: true, ...reading });
   }
 
   getCoilByBarcode(barcode: string): Promise<Result<CoilScanResult>> {
@@ -85,13 +94,13 @@ export class IncomingInspectionRest {
 
   getVendors(keyword: string): Promise<Result<Vendor[]>> {
     const path = INSPECTION_PATHS.getVendorIncoming;
-    return this.call('POST', path, [`${path} (POST) keyword: ${keyword}`], { keyword }, (text) => _extractList(text).map(Vendor.fromMap));
+    return this.call('POST', path, [`${path} (POST) keyword: ${keyword}`], { keyword }, (text) => extractList(text).map(Vendor.fromMap));
   }
 
   /** `start` and `end` as yyyy-MM-dd; an absent or empty vendor id is sent as null. */
   getBarcodeCoils(start: string, end: string, vendorId?: string | null): Promise<Result<BarcodeCoil[]>> {
     const path = INSPECTION_PATHS.getBarcodeCoil;
     const body = { vendor_id: vendorId ? vendorId : null, start_date: start, end_date: end };
-    return this.call('POST', path, [`${path} (POST) body: ${textForm(body)}`], body, (text) => _extractList(text).map(BarcodeCoil.fromMap));
+    return this.call('POST', path, [`${path} (POST) body: ${textForm(body)}`], body, { offThread: { worker: INSPECTION_REPLIES, reader: BARCODE_COILS } });
   }
 }

@@ -4,7 +4,8 @@ import type { HttpClient } from '../../../../core/http/http_client';
 import { log } from '../../../../core/log';
 import { WHBin } from '../../../../models/stock_opname/warehouse_bin';
 import { asRecordMap, readList } from '../../../../models/json_values';
-import { readOrRaise, textForm } from '../rest_call';
+import { readOrRaise } from '../rest_call';
+import { textForm } from '../reply_text';
 
 export const WH_BIN_PATH = 'api/listWHBinWQL';
 

@@ -6,7 +6,8 @@ import type { HttpClient } from '../../../../core/http/http_client';
 import { log } from '../../../../core/log';
 import { Mill } from '../../../../models/mill';
 import { asRecordMap, readList } from '../../../../models/json_values';
-import { readOrRaise, textForm } from '../rest_call';
+import { readOrRaise } from '../rest_call';
+import { textForm } from '../reply_text';
 
 export const GROUP_PATH = '/api/menu/group';
 export const ENV_CONF_PATH = '/api/menu/env_conf';

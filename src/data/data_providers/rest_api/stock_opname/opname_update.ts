@@ -3,7 +3,8 @@ import type { HttpClient } from '../../../../core/http/http_client';
 import { log } from '../../../../core/log';
 import type { Result } from '../../../../models/result';
 import { asRecordMap, readObject } from '../../../../models/json_values';
-import { restCall, textForm } from '../rest_call';
+import { restCall } from '../rest_call';
+import { textForm } from '../reply_text';
 
 export const UPDATE_OPNAME_PATH = 'api/updateOpnameItemByScan';
 
